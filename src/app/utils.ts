@@ -1,0 +1,80 @@
+import type { Json } from "./json";
+
+/** The local store `$localstorage`: values kept as JSON text in the device storage. */
+export interface LocalStore {
+  /** Stores the JSON text of `value`; an absent value is stored as the text "undefined". */
+  set(key: string, value?: unknown): void;
+  /** The parsed value under `key`; an empty object when the key is absent, empty or not JSON. */
+  get(key: string): Json;
+  /** The raw text of `key` when its copy is at most an hour old, false when older, else nothing. */
+  verifyCache(key: string): string | false | undefined;
+}
+
+export const cacheLimitMs = 3_600_000;
+
+export function createLocalStore(
+  storage: Storage,
+  now: () => number,
+  log: (line: string) => void,
+): LocalStore {
+  const read = (key: string): string | null => {
+    try {
+      return storage.getItem(key);
+    } catch {
+      return null;
+    }
+  };
+
+  return {
+    set(key, value) {
+      const textValue = value === undefined ? "undefined" : JSON.stringify(value);
+      try {
+        storage.setItem(key, textValue ?? "undefined");
+      } catch {
+        // A full or locked storage must not stop the screen: the value lives until the next start.
+        log(`Storage refused to keep ${key}`);
+      }
+    },
+
+    get(key) {
+      const stored = read(key);
+      if (stored === null || stored === "") return {};
+      try {
+        return JSON.parse(stored) as Json;
+      } catch {
+        log(`Stored ${key} is not JSON`);
+        return {};
+      }
+    },
+
+    verifyCache(key) {
+      const current = now();
+      const stamp = read(`${key}cache`);
+      if (stamp === null || stamp === "undefined") return undefined;
+      // A damaged stamp must not keep a copy fresh for ever: it counts as no stamp at all.
+      const stored = stamp.trim() === "" ? Number.NaN : Number(stamp);
+      if (!Number.isFinite(stored)) return undefined;
+      if (current - stored > cacheLimitMs) {
+        log("Cache isn't valid!");
+        return false;
+      }
+      log("Cache is valid!");
+      return read(key) ?? undefined;
+    },
+  };
+}
+
+/** A storage kept in memory, for when the device storage cannot be reached at all. */
+export function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => void items.delete(key),
+    setItem: (key, value) => void items.set(key, String(value)),
+  };
+}

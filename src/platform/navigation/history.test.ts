@@ -1,0 +1,145 @@
+import { describe, expect, test } from "vitest";
+import { ScreenHistory } from "./history";
+import { type Place, placeKey } from "./routes";
+
+interface FakeScreen {
+  key: string;
+  build: number;
+}
+
+/** A history over fake screens that count how often each place was built. */
+function makeHistory(limit = 10) {
+  let builds = 0;
+  const built: string[] = [];
+  const history = new ScreenHistory<FakeScreen>(
+    {
+      build(place) {
+        built.push(placeKey(place));
+        builds += 1;
+        return { key: placeKey(place), build: builds };
+      },
+      rebuilt: (state) => ["feed", "login", "area"].includes(state),
+    },
+    limit,
+  );
+  return { history, built };
+}
+
+const p = (state: string, id?: string): Place => ({
+  state,
+  params: id === undefined ? {} : { id },
+});
+
+type Step = ["open" | "root", Place] | ["back"];
+
+const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string[] }> = [
+  {
+    name: "a forward road builds each screen once",
+    steps: [["root", p("feed")], ["open", p("news", "1")]],
+    stack: ["feed", "news|id=1"],
+    built: ["feed", "news|id=1"],
+  },
+  {
+    name: "going back to a retained screen shows it without building",
+    steps: [["root", p("campus")], ["open", p("cat", "A")], ["open", p("list", "x")], ["back"]],
+    stack: ["campus", "cat|id=A"],
+    built: ["campus", "cat|id=A", "list|id=x"],
+  },
+  {
+    name: "the screen left by going back is built again when reopened",
+    steps: [["root", p("cat", "A")], ["open", p("list", "x")], ["back"], ["open", p("list", "x")]],
+    stack: ["cat|id=A", "list|id=x"],
+    built: ["cat|id=A", "list|id=x", "list|id=x"],
+  },
+  {
+    name: "opening the back view's place counts as going back",
+    steps: [["root", p("area")], ["open", p("login")], ["open", p("area")]],
+    stack: ["area"],
+    built: ["area", "login", "area"],
+  },
+  {
+    name: "opening the place already shown does nothing",
+    steps: [["root", p("campus")], ["open", p("cat", "A")], ["open", p("cat", "A")]],
+    stack: ["campus", "cat|id=A"],
+    built: ["campus", "cat|id=A"],
+  },
+  {
+    name: "choosing the root already shown does nothing",
+    steps: [["root", p("feed")], ["root", p("feed")]],
+    stack: ["feed"],
+    built: ["feed"],
+  },
+  {
+    name: "a screen rebuilt on each entry is built every time it is shown",
+    steps: [["root", p("feed")], ["open", p("news", "1")], ["back"]],
+    stack: ["feed"],
+    built: ["feed", "news|id=1", "feed"],
+  },
+  {
+    name: "a retained screen comes back as it was under a new root",
+    steps: [["root", p("campus")], ["open", p("cat", "A")], ["root", p("feed")], ["root", p("campus")]],
+    stack: ["campus"],
+    built: ["campus", "cat|id=A", "feed"],
+  },
+  {
+    name: "other parameter values make another screen",
+    steps: [["root", p("campus")], ["open", p("cat", "A")], ["back"], ["open", p("cat", "B")]],
+    stack: ["campus", "cat|id=B"],
+    built: ["campus", "cat|id=A", "cat|id=B"],
+  },
+  {
+    name: "the same place deeper in the history is shown as retained",
+    steps: [["root", p("a")], ["open", p("b")], ["open", p("c")], ["open", p("a")]],
+    stack: ["a", "b", "c", "a"],
+    built: ["a", "b", "c"],
+  },
+  {
+    name: "back at the root stays at the root",
+    steps: [["root", p("a")], ["back"]],
+    stack: ["a"],
+    built: ["a"],
+  },
+];
+
+describe("navigation history", () => {
+  test.each(cases)("$name", ({ steps, stack, built }) => {
+    const { history, built: log } = makeHistory();
+    for (const step of steps) {
+      if (step[0] === "back") history.back();
+      else history[step[0]](step[1]);
+    }
+    expect(history.places.map(placeKey)).toEqual(stack);
+    expect(log).toEqual(built);
+    expect(history.screen?.key).toBe(stack.at(-1));
+  });
+
+  test("retains at most ten screens and drops the one used longest ago", () => {
+    const { history, built } = makeHistory();
+    history.root(p("s", "0"));
+    for (let i = 1; i <= 10; i += 1) history.open(p("s", String(i)));
+    expect(history.retainedKeys).toHaveLength(10);
+    expect(history.retainedKeys).not.toContain("s|id=0");
+    // Back down to the first screen: it was dropped, so it is built again.
+    for (let i = 0; i < 10; i += 1) history.back();
+    expect(history.current).toEqual(p("s", "0"));
+    expect(built.filter((key) => key === "s|id=0")).toHaveLength(2);
+  });
+
+  test("showing a retained screen makes it the most recently used", () => {
+    const { history } = makeHistory(2);
+    history.root(p("a"));
+    history.open(p("b"));
+    history.root(p("a"));
+    history.open(p("c"));
+    expect(history.retainedKeys).toEqual(["a", "c"]);
+  });
+
+  test("reports how each opening moved", () => {
+    const { history } = makeHistory();
+    expect(history.root(p("a"))).toBe("root");
+    expect(history.open(p("b"))).toBe("forward");
+    expect(history.open(p("b"))).toBe("none");
+    expect(history.open(p("a"))).toBe("back");
+    expect(history.backView).toBeUndefined();
+  });
+});

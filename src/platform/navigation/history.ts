@@ -1,0 +1,100 @@
+import { type Place, placeKey } from "./routes";
+
+export interface ScreenFactory<S> {
+  /** Builds (and so initialises) the screen of a place. */
+  build(place: Place): S;
+  /** Whether the state's screen is built fresh on every entry and never retained. */
+  rebuilt(state: string): boolean;
+}
+
+export type Move = "none" | "forward" | "back" | "root";
+
+const same = (a: Place | undefined, b: Place): boolean =>
+  a !== undefined && placeKey(a) === placeKey(b);
+
+/**
+ * The navigation history from the current root to the current screen, and the screens kept
+ * in memory. Knows nothing of the browser, so its rules run the same in tests and in the app.
+ */
+export class ScreenHistory<S> {
+  private stack: Place[] = [];
+  /** Retained screens by place key, least recently used first. */
+  private readonly retained = new Map<string, S>();
+  private shown: S | undefined;
+
+  constructor(
+    private readonly factory: ScreenFactory<S>,
+    private readonly limit = 10,
+  ) {}
+
+  get current(): Place | undefined {
+    return this.stack.at(-1);
+  }
+
+  get screen(): S | undefined {
+    return this.shown;
+  }
+
+  get backView(): Place | undefined {
+    return this.stack.at(-2);
+  }
+
+  get places(): readonly Place[] {
+    return this.stack;
+  }
+
+  get retainedKeys(): string[] {
+    return [...this.retained.keys()];
+  }
+
+  /** Opens a place after the current one; its back view counts as going back. */
+  open(place: Place): Move {
+    if (same(this.current, place)) return "none";
+    if (same(this.backView, place)) {
+      this.back();
+      return "back";
+    }
+    this.stack.push(place);
+    this.show(place);
+    return "forward";
+  }
+
+  /** Opens a place as the new root of the history. */
+  root(place: Place): Move {
+    if (same(this.current, place)) return "none";
+    this.stack = [place];
+    this.show(place);
+    return "root";
+  }
+
+  /** Leaves the current screen, which is dropped, and shows its back view. */
+  back(): boolean {
+    const left = this.stack.at(-1);
+    const previous = this.stack.at(-2);
+    if (left === undefined || previous === undefined) return false;
+    this.stack.pop();
+    this.retained.delete(placeKey(left));
+    this.show(previous);
+    return true;
+  }
+
+  private show(place: Place): void {
+    const key = placeKey(place);
+    const rebuilt = this.factory.rebuilt(place.state);
+    const kept = rebuilt ? undefined : this.retained.get(key);
+    if (kept !== undefined) {
+      this.retained.delete(key);
+      this.retained.set(key, kept);
+      this.shown = kept;
+      return;
+    }
+    const screen = this.factory.build(place);
+    this.shown = screen;
+    if (rebuilt) return;
+    this.retained.set(key, screen);
+    for (const oldest of this.retained.keys()) {
+      if (this.retained.size <= this.limit) break;
+      this.retained.delete(oldest);
+    }
+  }
+}

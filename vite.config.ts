@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  // Relative asset addresses let dist/ be served from any folder and from the native webview.
+  base: "./",
+  build: {
+    target: "es2022",
+    assetsInlineLimit: 0,
+  },
+  test: {
+    include: ["src/**/*.test.ts", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
+    environment: "node",
+  },
+});
