@@ -10,7 +10,8 @@ export function isRecord(value: unknown): value is ServiceRecord {
 
 /** An object is a record; an array is a record whose members are its elements "0", "1", ... */
 export function asRecord(value: unknown): ServiceRecord | undefined {
-  if (Array.isArray(value)) return Object.fromEntries(value.map((item, index) => [String(index), item]));
+  if (Array.isArray(value))
+    return Object.fromEntries(value.map((item, index) => [String(index), item]));
   return isRecord(value) ? value : undefined;
 }
 
@@ -22,7 +23,8 @@ export function text(value: Json | undefined): string {
 }
 
 const wholeNumber = /^(0|[1-9][0-9]*)$/;
-const byNumber = (a: string, b: string): number => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+const byNumber = (a: string, b: string): number =>
+  a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 const ordered = new WeakMap<ServiceRecord, Json[]>();
 
 /**

@@ -7,13 +7,43 @@ const base = "http://localhost:8787";
 describe("request addresses", () => {
   test.each([
     ["the news list", base, { evento: "news" }, `${base}?evento=news`],
-    ["names in alphabetical order", base, { evento: "myzavelevents", cpf: "123" }, `${base}?cpf=123&evento=myzavelevents`],
-    ["an empty text is a value", base, { evento: "myzavelevents", cpf: "" }, `${base}?cpf=&evento=myzavelevents`],
-    ["a missing value is left out", base, { evento: "news", idevento: undefined }, `${base}?evento=news`],
-    ["values are percent-encoded", base, { idevento: "a&b=c d/é" }, `${base}?idevento=a%26b%3Dc%20d%2F%C3%A9`],
+    [
+      "names in alphabetical order",
+      base,
+      { evento: "myzavelevents", cpf: "123" },
+      `${base}?cpf=123&evento=myzavelevents`,
+    ],
+    [
+      "an empty text is a value",
+      base,
+      { evento: "myzavelevents", cpf: "" },
+      `${base}?cpf=&evento=myzavelevents`,
+    ],
+    [
+      "a missing value is left out",
+      base,
+      { evento: "news", idevento: undefined },
+      `${base}?evento=news`,
+    ],
+    [
+      "values are percent-encoded",
+      base,
+      { idevento: "a&b=c d/é" },
+      `${base}?idevento=a%26b%3Dc%20d%2F%C3%A9`,
+    ],
     ["numbers as decimal text", base, { idevento: 57 }, `${base}?idevento=57`],
-    ["a path parameter and a missing one", `${base}/events/:campus/:userId`, { campus: "CORUTACAO" }, `${base}/events/CORUTACAO`],
-    ["a path parameter is encoded", `${base}/events/:campus/:userId`, { campus: "A/B", userId: "7" }, `${base}/events/A%2FB/7`],
+    [
+      "a path parameter and a missing one",
+      `${base}/events/:campus/:userId`,
+      { campus: "CORUTACAO" },
+      `${base}/events/CORUTACAO`,
+    ],
+    [
+      "a path parameter is encoded",
+      `${base}/events/:campus/:userId`,
+      { campus: "A/B", userId: "7" },
+      `${base}/events/A%2FB/7`,
+    ],
     ["trailing slashes removed", `${base}/events/`, {}, `${base}/events`],
   ])("%s", (_, template, params, url) => {
     expect(requestUrl(template, params)).toBe(url);
@@ -30,17 +60,23 @@ describe("reading an answer", () => {
     expect(readBody(body)).toEqual(record);
   });
 
-  test.each([["a string", '"x"'], ["a number", "5"], ["null", "null"], ["true", "true"], ["HTML", "<html>"], ["truncated JSON", '{"a":']])(
-    "%s is a failure",
-    (_, body) => {
-      expect(() => readBody(body)).toThrow();
-    },
-  );
+  test.each([
+    ["a string", '"x"'],
+    ["a number", "5"],
+    ["null", "null"],
+    ["true", "true"],
+    ["HTML", "<html>"],
+    ["truncated JSON", '{"a":'],
+  ])("%s is a failure", (_, body) => {
+    expect(() => readBody(body)).toThrow();
+  });
 });
 
 describe("member order", () => {
   test("whole numbers first in numeric order, then the others as they came", () => {
-    const record = JSON.parse('{"b":"b","10":"10","a":"a","2":"2","01":"01","99999999999999999999":"big","4294967296":"2^32","0":"0"}');
+    const record = JSON.parse(
+      '{"b":"b","10":"10","a":"a","2":"2","01":"01","99999999999999999999":"big","4294967296":"2^32","0":"0"}',
+    );
     expect(members(record)).toEqual(["0", "2", "10", "2^32", "big", "b", "a", "01"]);
   });
 });
@@ -51,7 +87,11 @@ function fakeFetch(answer: () => Promise<Response>) {
 
 function source(fetcher: typeof fetch) {
   const turns: Array<() => void> = [];
-  const ds = createDataSource(base, { fetch: fetcher, turn: (work) => turns.push(work), timeoutMs: 30_000 });
+  const ds = createDataSource(base, {
+    fetch: fetcher,
+    turn: (work) => turns.push(work),
+    timeoutMs: 30_000,
+  });
   return { ds, turns };
 }
 
@@ -90,7 +130,9 @@ describe("data source", () => {
   });
 
   test("an error part-way through the success continuation runs the failure one", async () => {
-    const { ds, turns } = source(fakeFetch(async () => new Response("{}")) as unknown as typeof fetch);
+    const { ds, turns } = source(
+      fakeFetch(async () => new Response("{}")) as unknown as typeof fetch,
+    );
     const done: string[] = [];
     ds.get(
       {},

@@ -5,7 +5,11 @@ export type Query = Readonly<Record<string, string | number | undefined>>;
 
 export interface DataSource {
   /** Issues a GET and later runs, as a turn, exactly one of the two continuations. */
-  get(params: Query, success: (response: ServiceRecord) => void, failure: (reason: unknown) => void): void;
+  get(
+    params: Query,
+    success: (response: ServiceRecord) => void,
+    failure: (reason: unknown) => void,
+  ): void;
 }
 
 const pathParameter = /\/:([A-Za-z_][A-Za-z0-9_]*)/g;
@@ -27,7 +31,9 @@ export function requestUrl(template: string, params: Query): string {
   const query = Object.keys(params)
     .filter((name) => !used.has(name) && params[name] !== undefined)
     .sort()
-    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(valueText(params[name] ?? ""))}`)
+    .map(
+      (name) => `${encodeURIComponent(name)}=${encodeURIComponent(valueText(params[name] ?? ""))}`,
+    )
     .join("&");
   return query === "" ? path : `${path}?${query}`;
 }

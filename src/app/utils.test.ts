@@ -5,7 +5,11 @@ function makeStore(now = 10_000_000) {
   const storage = memoryStorage();
   const lines: string[] = [];
   const clock = { now };
-  const store = createLocalStore(storage, () => clock.now, (line) => lines.push(line));
+  const store = createLocalStore(
+    storage,
+    () => clock.now,
+    (line) => lines.push(line),
+  );
   return { storage, lines, clock, store };
 }
 
@@ -14,7 +18,11 @@ describe("local store", () => {
     ["a string keeps its quotes", "CORUTACAO", '"CORUTACAO"'],
     ["null is the text of JSON null", null, "null"],
     ["a number is its digits", 1700000000000, "1700000000000"],
-    ["a record keeps its member order", { userCpf: "1", authToken: "x", timestamp: "2" }, '{"userCpf":"1","authToken":"x","timestamp":"2"}'],
+    [
+      "a record keeps its member order",
+      { userCpf: "1", authToken: "x", timestamp: "2" },
+      '{"userCpf":"1","authToken":"x","timestamp":"2"}',
+    ],
     ["an absent value is the text undefined", undefined, "undefined"],
   ])("set: %s", (_, value, stored) => {
     const { storage, store } = makeStore();
@@ -79,7 +87,11 @@ describe("local store", () => {
     refusing.setItem = () => {
       throw new DOMException("full", "QuotaExceededError");
     };
-    const store = createLocalStore(refusing, () => 0, (line) => lines.push(line));
+    const store = createLocalStore(
+      refusing,
+      () => 0,
+      (line) => lines.push(line),
+    );
     expect(() => store.set("newsList", { a: 1 })).not.toThrow();
     expect(lines).toEqual(["Storage refused to keep newsList"]);
   });

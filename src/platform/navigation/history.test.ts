@@ -35,7 +35,10 @@ type Step = ["open" | "root", Place] | ["back"];
 const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string[] }> = [
   {
     name: "a forward road builds each screen once",
-    steps: [["root", p("feed")], ["open", p("news", "1")]],
+    steps: [
+      ["root", p("feed")],
+      ["open", p("news", "1")],
+    ],
     stack: ["feed", "news|id=1"],
     built: ["feed", "news|id=1"],
   },
@@ -53,19 +56,30 @@ const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string
   },
   {
     name: "opening the back view's place counts as going back",
-    steps: [["root", p("area")], ["open", p("login")], ["open", p("area")]],
+    steps: [
+      ["root", p("area")],
+      ["open", p("login")],
+      ["open", p("area")],
+    ],
     stack: ["area"],
     built: ["area", "login", "area"],
   },
   {
     name: "opening the place already shown does nothing",
-    steps: [["root", p("campus")], ["open", p("cat", "A")], ["open", p("cat", "A")]],
+    steps: [
+      ["root", p("campus")],
+      ["open", p("cat", "A")],
+      ["open", p("cat", "A")],
+    ],
     stack: ["campus", "cat|id=A"],
     built: ["campus", "cat|id=A"],
   },
   {
     name: "choosing the root already shown does nothing",
-    steps: [["root", p("feed")], ["root", p("feed")]],
+    steps: [
+      ["root", p("feed")],
+      ["root", p("feed")],
+    ],
     stack: ["feed"],
     built: ["feed"],
   },
@@ -77,7 +91,12 @@ const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string
   },
   {
     name: "a retained screen comes back as it was under a new root",
-    steps: [["root", p("campus")], ["open", p("cat", "A")], ["root", p("feed")], ["root", p("campus")]],
+    steps: [
+      ["root", p("campus")],
+      ["open", p("cat", "A")],
+      ["root", p("feed")],
+      ["root", p("campus")],
+    ],
     stack: ["campus"],
     built: ["campus", "cat|id=A", "feed"],
   },
@@ -89,7 +108,12 @@ const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string
   },
   {
     name: "the same place deeper in the history is shown as retained",
-    steps: [["root", p("a")], ["open", p("b")], ["open", p("c")], ["open", p("a")]],
+    steps: [
+      ["root", p("a")],
+      ["open", p("b")],
+      ["open", p("c")],
+      ["open", p("a")],
+    ],
     stack: ["a", "b", "c", "a"],
     built: ["a", "b", "c"],
   },

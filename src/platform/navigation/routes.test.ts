@@ -13,7 +13,10 @@ describe("route table", () => {
     ["/app/feed/", { state: "app.feed", params: {} }],
     ["/app/single-news/42", { state: "app.single-news", params: { id: "42" } }],
     ["/app/single-news/a%20b%2Fc", { state: "app.single-news", params: { id: "a b/c" } }],
-    ["/app/eventselector/MARIVACU?x=1", { state: "app.eventselector", params: { campus: "MARIVACU" } }],
+    [
+      "/app/eventselector/MARIVACU?x=1",
+      { state: "app.eventselector", params: { campus: "MARIVACU" } },
+    ],
     ["", undefined],
     ["/app", undefined],
     ["/app/nowhere", undefined],

@@ -1,0 +1,49 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium, missingChromium } from "./scripts/chromium.mjs";
+import { appPort, demoPort } from "./tests/e2e/ports";
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(missingChromium);
+const ci = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  forbidOnly: ci,
+  retries: ci ? 1 : 0,
+  workers: 4,
+  reporter: ci ? "line" : "list",
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    browserName: "chromium",
+    // A phone profile: the app is used on phones.
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "pt-BR",
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath,
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--disable-quic",
+        "--no-first-run",
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: "node demo/server.mjs",
+      env: { PORT: String(demoPort) },
+      url: `http://127.0.0.1:${demoPort}/?evento=news`,
+      reuseExistingServer: !ci,
+    },
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !ci,
+    },
+  ],
+});

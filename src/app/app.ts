@@ -1,0 +1,128 @@
+import { type Device, webDevice } from "../platform/device/device";
+import { pathOfHash, syncBrowserHistory } from "../platform/navigation/browserHistory";
+import { Navigator } from "../platform/navigation/navigator";
+import type { Params, Route } from "../platform/navigation/routes";
+import { LoadingOverlay } from "../platform/overlay";
+import { AlertQueue } from "../platform/popup";
+import type { ShellScreen } from "../platform/shell/screen";
+import { Shell } from "../platform/shell/shell";
+import { Turns, turnTimers } from "../platform/turns";
+import { components } from "./components/components";
+import { MenuController } from "./components/menu/menu.controller";
+import { menuEntries, menuFooter, menuState } from "./components/menu/menu.module";
+import { config } from "./config";
+import type { FeatureModule } from "./feature";
+import { createDataSource } from "./service";
+import type { Services } from "./services";
+import { backIcon, menuIcon } from "./ui/icons";
+import { createLocalStore, memoryStorage } from "./utils";
+
+/** The platform's own time-out for a request to the event service. */
+const requestTimeoutMs = 30_000;
+const startPath = `${menuState.url}/feed`;
+
+function deviceStorage(win: Window): Storage {
+  try {
+    return win.localStorage;
+  } catch {
+    // Storage can be switched off entirely; the app still works for this run.
+    return memoryStorage();
+  }
+}
+
+/** Start-up: builds the store, the routes and the shell, then opens the news feed. */
+export function startApp(win: Window, host: HTMLElement, device: Device = webDevice(win)): void {
+  const log = (line: string) => console.log(line);
+  const clock = { now: () => Date.now(), random: () => Math.random() };
+  const store = createLocalStore(deviceStorage(win), clock.now, log);
+  const overlay = new LoadingOverlay();
+  const alerts = new AlertQueue();
+  const turns = new Turns(
+    () => shell.redraw(),
+    (error) => console.error(error),
+  );
+  const timers = turnTimers(turns);
+  const sourceDeps = {
+    fetch: win.fetch.bind(win),
+    turn: (work: () => void) => turns.run(work),
+    timeoutMs: requestTimeoutMs,
+  };
+
+  const modules = new Map<string, FeatureModule>(
+    components.map((module) => [module.state, module]),
+  );
+  const routes: Route[] = components.map((module) => ({
+    state: module.state,
+    pattern: `${menuState.url}${module.url}`,
+  }));
+
+  const servicesFor = (params: Params, template = config.pathUrl): Services => ({
+    source: createDataSource(template, sourceDeps),
+    store,
+    params,
+    loading: overlay,
+    popup: alerts,
+    nav: navigator,
+    log,
+    timers,
+    device,
+    clock,
+  });
+
+  const buildScreen = (module: FeatureModule, params: Params): ShellScreen => {
+    const element = win.document.createElement("section");
+    element.className = "page";
+    element.tabIndex = -1;
+    element.dataset.page = `${config.pathHtml}${module.id}/`;
+    element.dataset.view = `${module.id}View`;
+    const draw = module.build(servicesFor(params, module.factory?.template));
+    return { element, title: module.page.title, draw, scrollTop: 0, focused: null };
+  };
+
+  const navigator: Navigator<ShellScreen> = new Navigator<ShellScreen>({
+    routes,
+    fallback: startPath,
+    build: (place) => {
+      const module = modules.get(place.state);
+      if (!module) throw new Error(`No screen for ${place.state}`);
+      return buildScreen(module, place.params);
+    },
+    rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
+    blocked: () => overlay.shown,
+    changed: () => {
+      updateAddress?.();
+      turns.schedule();
+    },
+  });
+
+  const shell = new Shell({
+    host,
+    entries: menuEntries,
+    footer: menuFooter((url) => device.newWindow.open(url)),
+    icons: { back: backIcon(), menu: menuIcon() },
+    overlay,
+    alerts,
+    current: () => navigator.history.screen,
+    hasBack: () => navigator.history.backView !== undefined,
+    back: () => void navigator.back(),
+    choose: (state) => turns.run(() => navigator.root(state)),
+    schedule: () => turns.schedule(),
+  });
+
+  let updateAddress: (() => void) | undefined;
+  turns.run(() => {
+    new MenuController(servicesFor({}));
+    navigator.start(pathOfHash(win.location.hash));
+  });
+  updateAddress = syncBrowserHistory(win, {
+    currentPath: () => navigator.currentPath(),
+    back: () => navigator.back(),
+    openPath: (path) => turns.run(() => navigator.path(path)),
+  });
+
+  device.ready(() => {
+    device.keyboard?.hideAccessoryBar();
+    device.keyboard?.disableScroll();
+    device.statusBar?.styleDefault();
+  });
+}

@@ -1,0 +1,69 @@
+import { asRecord, isRecord, members, type ServiceRecord, text } from "../../json";
+import type { NewsItem } from "../../records";
+import type { Services } from "../../services";
+
+export class FeedController {
+  readonly name = "feed";
+  newslist: ServiceRecord = {};
+  private readonly services: Services;
+
+  constructor(services: Services) {
+    this.services = services;
+    this.init();
+  }
+
+  init(): void {
+    const { loading, store } = this.services;
+    loading.show("Carregando...");
+    const fresh = store.verifyCache("newsList");
+    // A damaged copy cannot be shown: it is fetched again.
+    const copy = fresh ? parseRecord(fresh) : undefined;
+    if (copy) {
+      this.newslist = copy;
+      loading.hide();
+    } else {
+      this.getNewslist();
+    }
+  }
+
+  getNewslist(): void {
+    const { source, store, loading, log, clock, popup } = this.services;
+    source.get(
+      { evento: "news" },
+      (response) => {
+        log("Downloading data...");
+        this.newslist = response;
+        store.set("newsList", response);
+        log("Registering cachetime");
+        store.set("newsListcache", clock.now());
+        loading.hide();
+      },
+      () => {
+        loading.hide();
+        const stale = asRecord(store.get("newsList"));
+        if (stale) this.newslist = stale;
+        popup.alert({
+          title: "Erro",
+          text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
+        });
+      },
+    );
+  }
+
+  /** The items shown as cards, in member order; identical items each get their own card. */
+  get items(): NewsItem[] {
+    return members(this.newslist).filter(isRecord);
+  }
+
+  openNews(item: NewsItem): void {
+    this.services.nav.go("app.single-news", { id: text(item.id_news) });
+  }
+}
+
+function parseRecord(stored: string): ServiceRecord | undefined {
+  try {
+    return asRecord(JSON.parse(stored));
+  } catch {
+    return undefined;
+  }
+}

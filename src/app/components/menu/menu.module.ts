@@ -1,0 +1,27 @@
+import { html } from "lit-html";
+import institutionLogo from "../../../img/ortana-logo-light.svg";
+import type { MenuEntry } from "../../../platform/shell/shell";
+import { helpIcon, newsIcon, personIcon, scheduleIcon } from "../../ui/icons";
+
+/** The institution's web site, opened from the bottom of the side menu. */
+export const institutionSite = "https://www.ortana.edu.br/";
+
+/** The abstract root state: it only provides the shell. */
+export const menuState = { state: "app", url: "/app" } as const;
+
+export const menuEntries: readonly MenuEntry[] = [
+  { label: "Notícias", icon: newsIcon(), state: "app.feed" },
+  { label: "Programação", icon: scheduleIcon(), state: "app.eventareaselector" },
+  { label: "Minha Zavel", icon: personIcon(), state: "app.minhazavel" },
+  { label: "Ajuda", icon: helpIcon(), state: "app.help" },
+];
+
+export function menuFooter(openSite: (url: string) => void) {
+  return html`<a class="menu-logo" href=${institutionSite} target="_blank" rel="noopener"
+    @click=${(event: Event) => {
+      event.preventDefault();
+      openSite(institutionSite);
+    }}>
+    <img src=${institutionLogo} alt="ORTANA, site da instituição" width="180" height="48" />
+  </a>`;
+}

@@ -1,0 +1,37 @@
+import { asRecord } from "../../json";
+import type { NewsItem } from "../../records";
+import type { Services } from "../../services";
+
+/** The overlay of a single record goes away after this long, whatever the request's state. */
+export const overlayMs = 1500;
+
+export class NewsDetailController {
+  readonly name = "newsdetail";
+  readonly newsID: string;
+  news: NewsItem = {};
+  private readonly services: Services;
+
+  constructor(services: Services) {
+    this.services = services;
+    this.newsID = services.params.id ?? "";
+    this.init();
+  }
+
+  init(): void {
+    this.getNewsDetail(this.newsID);
+  }
+
+  getNewsDetail(newsID: string): void {
+    const { loading, source, timers, log } = this.services;
+    loading.show();
+    source.get(
+      { evento: "news", idevento: newsID },
+      (response) => {
+        log("Downloading data...");
+        this.news = asRecord(response["0"]) ?? {};
+      },
+      () => {},
+    );
+    timers.once(overlayMs, () => loading.hide());
+  }
+}

@@ -1,0 +1,14 @@
+import { feature } from "../../feature";
+import { NewsDetailController } from "./newsdetail.controller";
+import { newsdetailFactory } from "./newsdetail.factory";
+import { newsdetailView } from "./newsdetail.view";
+
+export const newsdetail = feature({
+  id: "newsdetail",
+  state: "app.single-news",
+  url: "/single-news/:id",
+  page: { title: "", rebuild: false },
+  factory: newsdetailFactory,
+  Controller: NewsDetailController,
+  view: newsdetailView,
+});

@@ -1,0 +1,15 @@
+/** Strips trailing slashes so that request templates can append paths. */
+const serviceBase = (address: string): string => address.replace(/\/+$/, "");
+
+/** The one configuration record, compiled into the app. */
+export const config = {
+  /** Base address of the event service; set at build time by VITE_EVENT_SERVICE_URL. */
+  pathUrl: serviceBase(import.meta.env.VITE_EVENT_SERVICE_URL || "http://localhost:8787"),
+  /** The folder that holds one subfolder per feature with its page shell. */
+  pathHtml: "app/components/",
+  emailConfig: {
+    subject: "Contato App Zavel",
+    to: "zavel@ortana.edu.br",
+    recipients: "comunicacao.zavel@ortana.edu.br",
+  },
+} as const;

@@ -1,0 +1,80 @@
+/** Fakes of every service a controller receives, for the unit tests of the screens. */
+import type { Device } from "../platform/device/device";
+import type { Mail } from "../platform/device/email";
+import type { ParamValues } from "../platform/navigation/navigator";
+import type { Params } from "../platform/navigation/routes";
+import { LoadingOverlay } from "../platform/overlay";
+import type { Alert } from "../platform/popup";
+import type { ServiceRecord } from "./json";
+import type { DataSource, Query } from "./service";
+import type { Services } from "./services";
+import { createLocalStore, memoryStorage } from "./utils";
+
+export interface FakeRequest {
+  readonly params: Query;
+  /** Answers the request as the data source would: a throwing success runs the failure. */
+  succeed(response: ServiceRecord): void;
+  fail(reason?: unknown): void;
+}
+
+export type Move = { state: string; params: ParamValues } | { path: string };
+
+export function fakeServices(params: Params = {}, device: Partial<Device> = {}) {
+  const requests: FakeRequest[] = [];
+  const source: DataSource = {
+    get(query, success, failure) {
+      requests.push({
+        params: query,
+        succeed(response) {
+          try {
+            success(response);
+          } catch (error) {
+            failure(error);
+          }
+        },
+        fail: (reason) => failure(reason),
+      });
+    },
+  };
+  const storage = memoryStorage();
+  const lines: string[] = [];
+  const log = (line: string) => void lines.push(line);
+  const clock = {
+    time: 1_790_000_000_000,
+    randomValue: 0.5,
+    now: () => clock.time,
+    random: () => clock.randomValue,
+  };
+  const alerts: Alert[] = [];
+  const moves: Move[] = [];
+  const opened: string[] = [];
+  const mails: Mail[] = [];
+  const loading = new LoadingOverlay();
+  const services: Services = {
+    source,
+    store: createLocalStore(storage, clock.now, log),
+    params,
+    loading,
+    popup: { alert: (alert) => void alerts.push(alert) },
+    nav: {
+      go: (state, values = {}) => void moves.push({ state, params: values }),
+      path: (path) => void moves.push({ path }),
+    },
+    log,
+    timers: { once: (ms, callback) => void setTimeout(callback, ms) },
+    device: {
+      ready: (start) => start(),
+      email: {
+        open: async (mail) => {
+          mails.push(mail);
+          return "sent";
+        },
+      },
+      newWindow: { open: (url) => void opened.push(url) },
+      systemBrowser: { open: (url) => void opened.push(url) },
+      ...device,
+    },
+    clock,
+  };
+  return { services, requests, storage, lines, clock, alerts, moves, opened, mails, loading };
+}

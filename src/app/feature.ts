@@ -1,0 +1,47 @@
+import type { Services } from "./services";
+
+/** The page shell of a screen: its title in the navigation bar and whether it is rebuilt on entry. */
+export interface Page {
+  readonly title: string;
+  readonly rebuild: boolean;
+}
+
+/** A data source registered as `<id>.factory`, bound to an address template. */
+export interface Factory {
+  readonly name: string;
+  readonly template: string;
+}
+
+/** One screen of the app: route, page shell, controller, view and data source. */
+export interface Feature<C> {
+  readonly id: string;
+  readonly state: string;
+  /** The URL pattern under /app, e.g. "/single-news/:id". */
+  readonly url: string;
+  readonly page: Page;
+  readonly factory?: Factory;
+  readonly Controller: new (services: Services) => C;
+  readonly view: (vm: C) => unknown;
+}
+
+/** A feature with its controller type erased, as the module list holds it. */
+export interface FeatureModule {
+  readonly id: string;
+  readonly state: string;
+  readonly url: string;
+  readonly page: Page;
+  readonly factory?: Factory;
+  /** Builds the controller (which initialises itself) and returns the screen's drawing. */
+  build(services: Services): () => unknown;
+}
+
+export function feature<C>(definition: Feature<C>): FeatureModule {
+  const { Controller, view, ...route } = definition;
+  return {
+    ...route,
+    build(services) {
+      const vm = new Controller(services);
+      return () => view(vm);
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import type { Device } from "../platform/device/device";
+import type { Navigation } from "../platform/navigation/navigator";
+import type { Params } from "../platform/navigation/routes";
+import type { Loading } from "../platform/overlay";
+import type { Popup } from "../platform/popup";
+import type { Timers } from "../platform/turns";
+import type { DataSource } from "./service";
+import type { LocalStore } from "./utils";
+
+export interface Clock {
+  now(): number;
+  random(): number;
+}
+
+/** What a controller receives, by name, when its screen is built. */
+export interface Services {
+  readonly source: DataSource;
+  readonly store: LocalStore;
+  readonly params: Params;
+  readonly loading: Loading;
+  readonly popup: Popup;
+  readonly nav: Navigation;
+  readonly log: (line: string) => void;
+  readonly timers: Timers;
+  readonly device: Device;
+  readonly clock: Clock;
+}

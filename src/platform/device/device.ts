@@ -1,0 +1,24 @@
+import { type NewWindow, type SystemBrowser, webNewWindow, webSystemBrowser } from "./browser";
+import { type EmailComposer, webEmailComposer } from "./email";
+import type { Keyboard } from "./keyboard";
+import type { StatusBar } from "./statusBar";
+
+/** The device services a screen may use; an absent one is undefined. */
+export interface Device {
+  /** Runs `start` once the device reports that it is ready. */
+  ready(start: () => void): void;
+  readonly email?: EmailComposer;
+  readonly keyboard?: Keyboard;
+  readonly statusBar?: StatusBar;
+  readonly newWindow: NewWindow;
+  readonly systemBrowser: SystemBrowser;
+}
+
+export function webDevice(win: Window): Device {
+  return {
+    ready: (start) => start(),
+    email: webEmailComposer((address) => void win.open(address, "_self")),
+    newWindow: webNewWindow(win),
+    systemBrowser: webSystemBrowser(win),
+  };
+}

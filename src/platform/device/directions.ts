@@ -1,0 +1,7 @@
+/** Map directions address that works on any device: destination only, the map app picks the start. */
+
+const DIRECTIONS_BASE = "https://www.google.com/maps/dir/?api=1&destination=";
+
+export function directionsAddress(destination: string): string {
+  return DIRECTIONS_BASE + encodeURIComponent(destination);
+}

@@ -1,0 +1,4 @@
+/** The status bar of a native device; browsers have no such service. */
+export interface StatusBar {
+  styleDefault(): void;
+}

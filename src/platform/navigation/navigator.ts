@@ -1,0 +1,79 @@
+import type { BackOutcome } from "./browserHistory";
+import { type Move, type ScreenFactory, ScreenHistory } from "./history";
+import { matchPath, type Params, type Place, pathOf, type Route } from "./routes";
+
+/** Parameter values as screens give them: a number travels as its decimal text. */
+export type ParamValues = Readonly<Record<string, string | number>>;
+
+/** Navigation as screens use it: by state name with parameter values, or by path. */
+export interface Navigation {
+  go(state: string, params?: ParamValues): void;
+  path(path: string): void;
+}
+
+export interface NavigatorOptions<S> extends ScreenFactory<S> {
+  readonly routes: readonly Route[];
+  /** The path opened for every path or state that matches no route. */
+  readonly fallback: string;
+  /** While true (the loading overlay is shown) the back buttons do nothing. */
+  blocked(): boolean;
+  /** Runs after every move of the history. */
+  changed(move: Move): void;
+}
+
+const asText = (params: ParamValues): Params =>
+  Object.fromEntries(Object.entries(params).map(([name, value]) => [name, String(value)]));
+
+export class Navigator<S> implements Navigation {
+  readonly history: ScreenHistory<S>;
+
+  constructor(private readonly options: NavigatorOptions<S>) {
+    this.history = new ScreenHistory(options);
+  }
+
+  go(state: string, params: ParamValues = {}): void {
+    const known = this.options.routes.some((route) => route.state === state);
+    if (known) this.moved(this.history.open({ state, params: asText(params) }));
+    else this.path(this.options.fallback);
+  }
+
+  path(path: string): void {
+    this.moved(this.history.open(this.placeOf(path)));
+  }
+
+  /** Opens a state as the new root of the history, as the side menu's entries do. */
+  root(state: string): void {
+    this.moved(this.history.root({ state, params: {} }));
+  }
+
+  back(): BackOutcome {
+    if (this.options.blocked()) return "blocked";
+    if (!this.history.back()) return "root";
+    this.moved("back");
+    return "moved";
+  }
+
+  /** Starts at the fallback path, then opens `path` on top of it when it names another screen. */
+  start(path: string): void {
+    const first = this.placeOf(this.options.fallback);
+    this.moved(this.history.root(first));
+    if (path !== "") this.path(path);
+  }
+
+  currentPath(): string {
+    const place = this.history.current;
+    const route = place && this.options.routes.find((candidate) => candidate.state === place.state);
+    return route && place ? pathOf(route, place.params) : this.options.fallback;
+  }
+
+  private placeOf(path: string): Place {
+    return (
+      matchPath(this.options.routes, path) ??
+      matchPath(this.options.routes, this.options.fallback) ?? { state: "", params: {} }
+    );
+  }
+
+  private moved(move: Move): void {
+    if (move !== "none") this.options.changed(move);
+  }
+}

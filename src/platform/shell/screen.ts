@@ -1,0 +1,9 @@
+/** A built screen as the shell shows it: its own element, drawn again after every turn. */
+export interface ShellScreen {
+  readonly element: HTMLElement;
+  readonly title: string;
+  draw(): unknown;
+  /** Where the user had scrolled and what had focus when the screen was last hidden. */
+  scrollTop: number;
+  focused: Element | null;
+}

@@ -1,0 +1,90 @@
+import { expect, openApp, openMenuEntry, serviceRequests, test } from "./fixtures";
+
+test.describe("app shell", () => {
+  test("starts on the news feed with the news as cards", async ({ page, consoleLines }) => {
+    const requests = serviceRequests(page);
+    await openApp(page, "");
+    await expect(page).toHaveURL(/#\/app\/feed$/);
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ })).toBeVisible();
+    expect(await page.locator(".card").count()).toBeGreaterThan(20);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
+    expect(requests).toHaveLength(1);
+    expect(consoleLines).toEqual(expect.arrayContaining(["Downloading data...", "Registering cachetime"]));
+  });
+
+  test("an unknown path leads to the news feed", async ({ page }) => {
+    await openApp(page, "/app/nowhere/at/all");
+    await expect(page).toHaveURL(/#\/app\/feed$/);
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+  });
+
+  test("the news come from the store for an hour, across a reload", async ({ page, consoleLines }) => {
+    await openApp(page);
+    await expect(page.locator(".card").first()).toBeVisible();
+    const requests = serviceRequests(page);
+    await page.reload();
+    await expect(page.locator(".card").first()).toBeVisible();
+    expect(requests).toEqual([]);
+    expect(consoleLines).toContain("Cache is valid!");
+  });
+
+  for (const [name, title] of [
+    ["contato", "Contato"],
+    ["certificates", "Certificates"],
+    ["minicourses", "Minicourses"],
+  ] as const) {
+    test(`the placeholder ${name} shows its name and title by its path`, async ({ page }) => {
+      await openApp(page, `/app/${name}`);
+      await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
+      await expect(page.locator(".bar-title")).toHaveText(title);
+    });
+  }
+
+  test("a screen with a back view has a back button and no menu toggle; back returns", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ }).click();
+    await expect(page).toHaveURL(/#\/app\/single-news\/137$/);
+    await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menu" })).toHaveCount(0);
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await expect(page).toHaveURL(/#\/app\/feed$/);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  });
+
+  test("the browser's back button acts as the back button, except under the overlay", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ }).click();
+    await expect(page).toHaveURL(/single-news/);
+    await expect(page.getByRole("progressbar", { name: "Carregando" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/single-news/);
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Tudo pronto para a Zavel 2026" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/app\/feed$/);
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
+  });
+
+  test("choosing the entry of the screen shown only closes the menu", async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator(".card").first()).toBeVisible();
+    const requests = serviceRequests(page);
+    await openMenuEntry(page, "Notícias");
+    await expect(page.getByRole("navigation", { name: "Menu principal" })).not.toBeInViewport();
+    expect(requests).toEqual([]);
+    await expect(page.locator(".card").first()).toBeVisible();
+  });
+
+  test("the institution's logo in the menu opens its site in a new window", async ({ page, context }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Menu" }).click();
+    await context.route("https://www.ortana.edu.br/**", (route) => route.fulfill({ body: "ok" }));
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("link", { name: "ORTANA, site da instituição" }).click();
+    expect((await popup).url()).toBe("https://www.ortana.edu.br/");
+  });
+});
