@@ -37,5 +37,8 @@ export function serviceRequests(page: Page): string[] {
 
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("navigation", { name: "Menu principal" }).getByRole("button", { name: label }).click();
+  await page
+    .getByRole("navigation", { name: "Menu principal" })
+    .getByRole("button", { name: label })
+    .click();
 }

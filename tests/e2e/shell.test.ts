@@ -11,7 +11,9 @@ test.describe("app shell", () => {
     await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
     expect(requests).toHaveLength(1);
-    expect(consoleLines).toEqual(expect.arrayContaining(["Downloading data...", "Registering cachetime"]));
+    expect(consoleLines).toEqual(
+      expect.arrayContaining(["Downloading data...", "Registering cachetime"]),
+    );
   });
 
   test("an unknown path leads to the news feed", async ({ page }) => {
@@ -20,7 +22,10 @@ test.describe("app shell", () => {
     await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
   });
 
-  test("the news come from the store for an hour, across a reload", async ({ page, consoleLines }) => {
+  test("the news come from the store for an hour, across a reload", async ({
+    page,
+    consoleLines,
+  }) => {
     await openApp(page);
     await expect(page.locator(".card").first()).toBeVisible();
     const requests = serviceRequests(page);
@@ -42,7 +47,9 @@ test.describe("app shell", () => {
     });
   }
 
-  test("a screen with a back view has a back button and no menu toggle; back returns", async ({ page }) => {
+  test("a screen with a back view has a back button and no menu toggle; back returns", async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ }).click();
     await expect(page).toHaveURL(/#\/app\/single-news\/137$/);
@@ -54,7 +61,9 @@ test.describe("app shell", () => {
     await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   });
 
-  test("the browser's back button acts as the back button, except under the overlay", async ({ page }) => {
+  test("the browser's back button acts as the back button, except under the overlay", async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ }).click();
     await expect(page).toHaveURL(/single-news/);
@@ -62,7 +71,9 @@ test.describe("app shell", () => {
     await page.goBack();
     await expect(page).toHaveURL(/single-news/);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "Tudo pronto para a Zavel 2026" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", { name: "Tudo pronto para a Zavel 2026" }),
+    ).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/#\/app\/feed$/);
     await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
@@ -79,7 +90,10 @@ test.describe("app shell", () => {
     await expect(page.locator(".card").first()).toBeVisible();
   });
 
-  test("the institution's logo in the menu opens its site in a new window", async ({ page, context }) => {
+  test("the institution's logo in the menu opens its site in a new window", async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await page.getByRole("button", { name: "Menu" }).click();
     await context.route("https://www.ortana.edu.br/**", (route) => route.fulfill({ body: "ok" }));

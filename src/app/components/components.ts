@@ -6,4 +6,10 @@ import { minicourses } from "./minicourses/minicourses.module";
 import { newsdetail } from "./newsdetail/newsdetail.module";
 
 /** `app.components`: every feature module, in this order. */
-export const components: readonly FeatureModule[] = [contato, feed, newsdetail, minicourses, certificates];
+export const components: readonly FeatureModule[] = [
+  contato,
+  feed,
+  newsdetail,
+  minicourses,
+  certificates,
+];

@@ -1,0 +1,63 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./fixtures";
+
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
+    });
+  await touch("touchStart", 6);
+  for (const x of [30, 60, 90, 140]) await touch("touchMove", x);
+  await touch("touchEnd", 140);
+}
+
+const menu = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
+
+test.describe("side menu and addresses", () => {
+  test("a swipe from the left edge opens the menu on a screen without a back view", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+    await swipeFromLeftEdge(page);
+    await expect(menu(page).getByRole("button", { name: "Ajuda" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
+      "aria-expanded",
+      "true",
+    );
+  });
+
+  test("the menu cannot be swiped open on a screen with a back view", async ({ page }) => {
+    await openApp(page, "/app/contato");
+    await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+    await swipeFromLeftEdge(page);
+    await expect(menu(page).getByRole("button", { name: "Ajuda" })).toBeHidden();
+  });
+
+  test("an address set by hand opens that path after the current screen", async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+    await page.evaluate(() => {
+      window.location.hash = "#/app/certificates";
+    });
+    await expect(page.getByRole("heading", { name: "certificates" })).toBeVisible();
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+    await expect(page).toHaveURL(/#\/app\/feed$/);
+  });
+
+  test("the loading overlay blocks the screen and the menu while shown", async ({ page }) => {
+    await page.route("**/?evento=news", () => {
+      // Never answers: the overlay stays.
+    });
+    await openApp(page);
+    await expect(page.getByText("Carregando...")).toBeVisible();
+    const toggle = await page.getByRole("button", { name: "Menu" }).boundingBox();
+    // A tap where the menu toggle sits lands on the overlay.
+    await page.mouse.click((toggle?.x ?? 0) + 10, (toggle?.y ?? 0) + 10);
+    await swipeFromLeftEdge(page);
+    await expect(menu(page).getByRole("button", { name: "Ajuda" })).toBeHidden();
+  });
+});
