@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicyPlugin } from "./scripts/csp";
 
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
   base: "./",
+  plugins: [contentSecurityPolicyPlugin()],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
