@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/csp";
+import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin";
 
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
   base: "./",
-  plugins: [contentSecurityPolicyPlugin()],
+  plugins: [contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
