@@ -91,6 +91,8 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     blocked: () => overlay.shown,
     changed: () => {
       updateAddress?.();
+      // Lets the benchmarks and tests see that no more than ten screens are kept.
+      host.dataset.retainedScreens = String(navigator.history.retainedKeys.length);
       turns.schedule();
     },
   });
