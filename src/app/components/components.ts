@@ -2,6 +2,7 @@ import type { FeatureModule } from "../feature";
 import { certificates } from "./certificates/certificates.module";
 import { contato } from "./contato/contato.module";
 import { feed } from "./feed/feed.module";
+import { login } from "./login/login.module";
 import { minicourses } from "./minicourses/minicourses.module";
 import { newsdetail } from "./newsdetail/newsdetail.module";
 
@@ -11,5 +12,6 @@ export const components: readonly FeatureModule[] = [
   feed,
   newsdetail,
   minicourses,
+  login,
   certificates,
 ];
