@@ -3,6 +3,7 @@ import { certificates } from "./certificates/certificates.module";
 import { contato } from "./contato/contato.module";
 import { feed } from "./feed/feed.module";
 import { login } from "./login/login.module";
+import { minhazavel } from "./minhazavel/minhazavel.module";
 import { minicourses } from "./minicourses/minicourses.module";
 import { newsdetail } from "./newsdetail/newsdetail.module";
 
@@ -13,5 +14,6 @@ export const components: readonly FeatureModule[] = [
   newsdetail,
   minicourses,
   login,
+  minhazavel,
   certificates,
 ];
