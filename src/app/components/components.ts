@@ -2,6 +2,8 @@ import type { FeatureModule } from "../feature";
 import { certificates } from "./certificates/certificates.module";
 import { contato } from "./contato/contato.module";
 import { feed } from "./feed/feed.module";
+import { login } from "./login/login.module";
+import { minhazavel } from "./minhazavel/minhazavel.module";
 import { minicourses } from "./minicourses/minicourses.module";
 import { newsdetail } from "./newsdetail/newsdetail.module";
 
@@ -11,5 +13,7 @@ export const components: readonly FeatureModule[] = [
   feed,
   newsdetail,
   minicourses,
+  login,
+  minhazavel,
   certificates,
 ];

@@ -1,0 +1,172 @@
+import { describe, expect, test } from "vitest";
+import { Navigator } from "../../../platform/navigation/navigator";
+import { fakeServices } from "../../fakeServices";
+import { LoginController } from "./login.controller";
+
+const registrations = { "0": { codigo: "201", nome: "Robótica educacional" } };
+
+function typedAndTapped(typed: string) {
+  const fake = fakeServices();
+  const login = new LoginController(fake.services);
+  login.typed = typed;
+  login.doLogin();
+  return { fake, login };
+}
+
+const stored = (storage: Storage): unknown =>
+  JSON.parse(storage.getItem("userAuth") ?? "undefined");
+
+describe("participant login", () => {
+  test("starts with an empty field and an empty record, and asks nothing", () => {
+    const fake = fakeServices();
+    const login = new LoginController(fake.services);
+    expect([login.name, login.typed, login.cpf, login.auth]).toEqual(["login", "", "", {}]);
+    expect(fake.requests).toEqual([]);
+  });
+
+  test.each([
+    ["a CPF", "12345678909", "12345678909"],
+    ["a leading zero, kept", "01234567890", "01234567890"],
+    ["an empty field", "", ""],
+    ["the printed form with dots and a dash", "123.456.789-09", ""],
+    ["a space", "123 456", ""],
+    ["a sign", "-123", ""],
+    ["a letter", "1234567890x", ""],
+  ])("%s is sent as cpf %j", (_, typed, cpf) => {
+    const { fake, login } = typedAndTapped(typed);
+    expect(fake.requests.map((r) => r.params)).toEqual([{ evento: "myzavelevents", cpf }]);
+    expect(login.auth.userCpf).toBe(cpf);
+    // What the user typed stays on screen.
+    expect(login.typed).toBe(typed);
+    expect(fake.loading.shown).toBe(false);
+  });
+
+  test.each([
+    [0.123456789, "xjylrx"],
+    [0.999999999, "xtmw2"],
+    [0.314159, "dw8gwl"],
+    [0.5, ""],
+    [0, ""],
+  ])("the token of the random fraction %d is %j", (random, token) => {
+    const fake = fakeServices();
+    fake.clock.randomValue = random;
+    const login = new LoginController(fake.services);
+    login.doLogin();
+    expect(login.auth.authToken).toBe(token);
+    expect(login.auth.authToken).toMatch(/^[0-9a-z]*$/);
+  });
+
+  test("an answer with registrations stores the record, members in order, and goes to the area", () => {
+    const fake = fakeServices();
+    fake.clock.randomValue = 0.123456789;
+    const login = new LoginController(fake.services);
+    login.typed = "01234567890";
+    login.doLogin();
+    fake.requests[0]?.succeed(registrations);
+    expect(fake.storage.getItem("userAuth")).toBe(
+      '{"userCpf":"01234567890","authToken":"xjylrx","timestamp":"1790000000000"}',
+    );
+    expect(fake.moves).toEqual([{ path: "/app/minhazavel" }]);
+    expect(fake.alerts).toEqual([]);
+  });
+
+  test("any member at all counts as a registration", () => {
+    const { fake } = typedAndTapped("12345678909");
+    fake.requests[0]?.succeed({ x: null });
+    expect(fake.moves).toEqual([{ path: "/app/minhazavel" }]);
+  });
+
+  test("an answer without members says so and empties the field, storing nothing", () => {
+    const { fake, login } = typedAndTapped("11111111111");
+    fake.requests[0]?.succeed({});
+    expect(fake.alerts).toEqual([{ title: "Erro", text: "Login não encontrado" }]);
+    expect([login.typed, login.cpf]).toEqual(["", ""]);
+    expect(fake.storage.getItem("userAuth")).toBeNull();
+    expect(fake.moves).toEqual([]);
+  });
+
+  test("a failure leaves everything as it was, without a message", () => {
+    const { fake, login } = typedAndTapped("12345678909");
+    fake.storage.setItem("userAuth", "null");
+    fake.requests[0]?.fail(new TypeError("Failed to fetch"));
+    expect(login.typed).toBe("12345678909");
+    expect(fake.storage.getItem("userAuth")).toBe("null");
+    expect([fake.alerts, fake.moves, fake.lines]).toEqual([[], [], []]);
+    login.doLogin();
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  test("two taps send two requests; each answer stores its own tap's record; only the first moves", () => {
+    const fake = fakeServices();
+    const moves: string[] = [];
+    const built: string[] = [];
+    const nav = new Navigator<string>({
+      routes: [
+        { state: "app.minhazavel", pattern: "/app/minhazavel" },
+        { state: "app.login", pattern: "/app/login" },
+      ],
+      fallback: "/app/minhazavel",
+      build: (place) => {
+        // The area reads the store when it is built: the record must already be there.
+        built.push(`${place.state} ${fake.storage.getItem("userAuth") ?? "absent"}`);
+        return place.state;
+      },
+      rebuilt: () => true,
+      blocked: () => false,
+      changed: (move) => void moves.push(move),
+    });
+    nav.root("app.minhazavel");
+    nav.go("app.login");
+    moves.length = 0;
+    built.length = 0;
+
+    const login = new LoginController({ ...fake.services, nav });
+    login.typed = "12345678909";
+    fake.clock.randomValue = 0.123456789;
+    login.doLogin();
+    const first = login.auth;
+    login.typed = "98765432100";
+    fake.clock.randomValue = 0.999999999;
+    fake.clock.time += 250;
+    login.doLogin();
+    const second = login.auth;
+    expect(fake.requests.map((r) => r.params.cpf)).toEqual(["12345678909", "98765432100"]);
+
+    fake.requests[1]?.succeed(registrations);
+    expect(stored(fake.storage)).toEqual(second);
+    expect(moves).toEqual(["back"]);
+    expect(nav.history.places.map((place) => place.state)).toEqual(["app.minhazavel"]);
+    expect(built).toEqual([`app.minhazavel ${JSON.stringify(second)}`]);
+
+    fake.requests[0]?.succeed(registrations);
+    expect(stored(fake.storage)).toEqual(first);
+    expect(first).toEqual({
+      userCpf: "12345678909",
+      authToken: "xjylrx",
+      timestamp: "1790000000000",
+    });
+    expect(second).toEqual({
+      userCpf: "98765432100",
+      authToken: "xtmw2",
+      timestamp: "1790000000250",
+    });
+    // The area is already shown: the later answer moves nothing.
+    expect(moves).toEqual(["back"]);
+    expect(built).toHaveLength(1);
+  });
+
+  test("neither the CPF nor the token reaches the debug log, even when the storage refuses", () => {
+    const fake = fakeServices();
+    fake.storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    fake.clock.randomValue = 0.123456789;
+    const login = new LoginController(fake.services);
+    login.typed = "12345678909";
+    login.doLogin();
+    fake.requests[0]?.succeed(registrations);
+    login.doLogin();
+    fake.requests[1]?.succeed({});
+    expect(fake.lines.join("\n")).not.toMatch(/12345678909|xjylrx/);
+  });
+});

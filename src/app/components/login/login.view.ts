@@ -1,0 +1,23 @@
+import "./login.css";
+import { html } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { wideButton } from "../../ui/button";
+import { headerPicture } from "../../ui/header";
+import type { LoginController } from "./login.controller";
+
+const typedText = (event: Event): string => (event.currentTarget as HTMLInputElement).value;
+
+export const loginView = (vm: LoginController) => html`
+  ${headerPicture("institution")}
+  <p class="login-info">Ops! Para acessar esta área é preciso efetuar o login.</p>
+  <h1 class="title-line">Login do Participante</h1>
+  <label class="login-field">
+    <span class="login-label">CPF</span>
+    <input type="text" inputmode="numeric" autocomplete="off" autocorrect="off" autocapitalize="off"
+      spellcheck="false" placeholder="Digite o seu CPF" .value=${live(vm.typed)}
+      @input=${(event: Event) => {
+        vm.typed = typedText(event);
+      }} />
+  </label>
+  ${wideButton("Login", () => vm.doLogin())}
+`;

@@ -1,0 +1,71 @@
+import { isRecord } from "../../json";
+import type { Services } from "../../services";
+import { certificateAddress } from "./certificateService";
+
+export interface ParticipantButton {
+  readonly label: string;
+  /** The alert colour, for the ways in and out of the participant area. */
+  readonly alert: boolean;
+  readonly action: () => void;
+}
+
+export class MinhazavelController {
+  readonly name = "minhazavel";
+  private readonly services: Services;
+
+  constructor(services: Services) {
+    this.services = services;
+    this.init();
+  }
+
+  init(): void {}
+
+  /** The logged-in participant's CPF, or "" for nobody; read from the store at every call. */
+  get userCpf(): string {
+    const auth = this.services.store.get("userAuth");
+    return isRecord(auth) && typeof auth.userCpf === "string" ? auth.userCpf : "";
+  }
+
+  get loggedIn(): boolean {
+    return this.userCpf !== "";
+  }
+
+  /** The buttons shown now, in screen order; a login answer arriving late switches them at once. */
+  get buttons(): ParticipantButton[] {
+    const inside = this.loggedIn;
+    const all = [
+      {
+        shown: inside,
+        label: "Meus Certificados",
+        alert: false,
+        action: () => this.openCertificates(),
+      },
+      { shown: inside, label: "Meus Minicursos", alert: false, action: () => this.openMyCourses() },
+      { shown: !inside, label: "Entrar", alert: true, action: () => this.openLogin() },
+      { shown: inside, label: "Sair", alert: true, action: () => this.logout() },
+    ];
+    return all.filter((button) => button.shown);
+  }
+
+  openCertificates(): boolean {
+    this.services.device.systemBrowser.open(certificateAddress(this.userCpf), {
+      showAddressBar: true,
+    });
+    return false;
+  }
+
+  openMyCourses(): void {
+    this.services.nav.go("app.eventlist", { event_type: "myzavelevents" });
+  }
+
+  openLogin(): void {
+    this.services.nav.go("app.login");
+  }
+
+  logout(): void {
+    const { log, store, nav } = this.services;
+    log("LOGOUT!");
+    store.set("userAuth", null);
+    nav.path("/app/login");
+  }
+}
