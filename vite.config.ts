@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicyPlugin } from "./scripts/csp";
-import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin";
+import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
+import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
 
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
