@@ -146,3 +146,32 @@ describe("data source", () => {
     expect(done).toEqual(["first step", "failure"]);
   });
 });
+
+describe("the request time-out", () => {
+  test("a request that does not answer in time fails", async () => {
+    vi.useFakeTimers();
+    try {
+      const fetcher = vi.fn(
+        (_url: string | URL | Request, init?: RequestInit) =>
+          new Promise<Response>((_, reject) => {
+            init?.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+          }),
+      );
+      const turns: Array<() => void> = [];
+      const ds = createDataSource(base, {
+        fetch: fetcher as unknown as typeof fetch,
+        turn: (work) => turns.push(work),
+        timeoutMs: 30_000,
+      });
+      const failure = vi.fn();
+      ds.get({ evento: "news" }, vi.fn(), failure);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(turns).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      for (const turn of turns.splice(0)) turn();
+      expect(failure).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -54,15 +54,25 @@ export interface SourceDeps {
 }
 
 async function fetchRecord(url: string, deps: SourceDeps): Promise<ServiceRecord> {
-  const response = await deps.fetch(url, {
-    method: "GET",
-    headers: { Accept: "application/json" },
-    signal: AbortSignal.timeout(deps.timeoutMs),
-  });
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`The event service answered ${response.status}`);
+  // A plain timer rather than AbortSignal.timeout, so that a test clock can run it out.
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new Error("The event service did not answer in time")),
+    deps.timeoutMs,
+  );
+  try {
+    const response = await deps.fetch(url, {
+      method: "GET",
+      headers: { Accept: "application/json" },
+      signal: abort.signal,
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`The event service answered ${response.status}`);
+    }
+    return readBody(await response.text());
+  } finally {
+    clearTimeout(timer);
   }
-  return readBody(await response.text());
 }
 
 /** A data source bound to one address template of the event service. */
