@@ -49,6 +49,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
   const moves: Move[] = [];
   const opened: string[] = [];
   const mails: Mail[] = [];
+  const destinations: string[] = [];
   const loading = new LoadingOverlay();
   const services: Services = {
     source,
@@ -70,11 +71,24 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
           return "sent";
         },
       },
+      launcher: { navigate: (destination) => void destinations.push(destination) },
       newWindow: { open: (url) => void opened.push(url) },
       systemBrowser: { open: (url) => void opened.push(url) },
       ...device,
     },
     clock,
   };
-  return { services, requests, storage, lines, clock, alerts, moves, opened, mails, loading };
+  return {
+    services,
+    requests,
+    storage,
+    lines,
+    clock,
+    alerts,
+    moves,
+    opened,
+    mails,
+    destinations,
+    loading,
+  };
 }

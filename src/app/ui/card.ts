@@ -16,3 +16,8 @@ function texts({ meta, title, body }: CardTexts) {
 export function tapCard(content: CardTexts, onTap: () => void) {
   return html`<button type="button" class="card tap-card" @click=${onTap}>${texts(content)}</button>`;
 }
+
+/** A card that only shows its texts and opens nothing. */
+export function infoCard(content: CardTexts) {
+  return html`<div class="card">${texts(content)}</div>`;
+}

@@ -1,6 +1,7 @@
 import { type NewWindow, type SystemBrowser, webNewWindow, webSystemBrowser } from "./browser";
 import { type EmailComposer, webEmailComposer } from "./email";
 import type { Keyboard } from "./keyboard";
+import { type NavigationLauncher, webNavigationLauncher } from "./launcher";
 import type { StatusBar } from "./statusBar";
 
 /** The device services a screen may use; an absent one is undefined. */
@@ -9,6 +10,7 @@ export interface Device {
   ready(start: () => void): void;
   readonly email?: EmailComposer;
   readonly keyboard?: Keyboard;
+  readonly launcher?: NavigationLauncher;
   readonly statusBar?: StatusBar;
   readonly newWindow: NewWindow;
   readonly systemBrowser: SystemBrowser;
@@ -18,6 +20,7 @@ export function webDevice(win: Window): Device {
   return {
     ready: (start) => start(),
     email: webEmailComposer((address) => void win.open(address, "_self")),
+    launcher: webNavigationLauncher(win),
     newWindow: webNewWindow(win),
     systemBrowser: webSystemBrowser(win),
   };

@@ -1,0 +1,9 @@
+export class AboutController {
+  readonly name = "about";
+
+  constructor() {
+    this.init();
+  }
+
+  init(): void {}
+}

@@ -1,0 +1,60 @@
+import type { Json } from "../../json";
+import type { Services } from "../../services";
+import { type ScheduleDay, scheduleDays } from "./events.days";
+
+/** After a failed request the overlay shows why for this long, then lets the user go on. */
+export const failureNoticeMs = 2000;
+
+export class EventsController {
+  readonly name = "events";
+  readonly campus: string;
+  /** The day groups as received (or as stored), untrusted; absent when the answer had none. */
+  eventslist: Json | undefined = {};
+  private readonly services: Services;
+  private shown: { source: Json | undefined; days: ScheduleDay[] } | undefined;
+
+  constructor(services: Services) {
+    this.services = services;
+    this.campus = services.params.campus ?? "";
+    this.init();
+  }
+
+  init(): void {
+    const { loading, store } = this.services;
+    const key = `eventList-${this.campus}`;
+    loading.show("Carregando...");
+    // No timestamp is ever written for this key, so in practice this always fetches.
+    if (store.verifyCache(key) !== undefined) {
+      this.eventslist = store.get(key);
+      loading.hide();
+    } else {
+      this.getEventList(this.campus);
+    }
+  }
+
+  getEventList(campusName: string): void {
+    const { source, store, loading, log, timers } = this.services;
+    source.get(
+      { campus: campusName },
+      (response) => {
+        log("Downloading data...");
+        this.eventslist = response.data;
+        store.set(`eventList-${campusName}`, response.data);
+        loading.hide();
+      },
+      () => {
+        log("Erro de conexão");
+        loading.show("Ops! Sem conexão");
+        timers.once(failureNoticeMs, () => loading.hide());
+      },
+    );
+  }
+
+  /** The day groups as the screen shows them, worked out again only when they change. */
+  get days(): ScheduleDay[] {
+    if (!this.shown || this.shown.source !== this.eventslist) {
+      this.shown = { source: this.eventslist, days: scheduleDays(this.eventslist) };
+    }
+    return this.shown.days;
+  }
+}

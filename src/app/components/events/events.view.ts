@@ -1,0 +1,23 @@
+import { html, nothing } from "lit-html";
+import { infoCard } from "../../ui/card";
+import { headerPicture } from "../../ui/header";
+import type { EventsController } from "./events.controller";
+import "./events.css";
+
+// The cards open nothing: the items carry no List type that the event detail could ask with.
+export const eventsView = (vm: EventsController) => html`
+  ${headerPicture("institution")}
+  <h1 class="title-line">programação ${vm.campus}</h1>
+  ${vm.days.map(
+    (day) => html`<section class="schedule-day">
+      ${day.date ? html`<h2 class="schedule-date">${day.date}</h2>` : nothing}
+      <ul class="cards">
+        ${day.entries.map(
+          (entry) => html`<li>
+            ${infoCard({ meta: entry.time, title: entry.name, body: entry.speakers.join("\n") })}
+          </li>`,
+        )}
+      </ul>
+    </section>`,
+  )}
+`;
