@@ -30,10 +30,19 @@ test.describe("side menu and addresses", () => {
   });
 
   test("the menu cannot be swiped open on a screen with a back view", async ({ page }) => {
-    await openApp(page, "/app/contato");
+    await openApp(page);
+    await page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ }).click();
     await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
     await swipeFromLeftEdge(page);
     await expect(menu(page).getByRole("button", { name: "Ajuda" })).toBeHidden();
+  });
+
+  test("a shared link opens its screen as the history root", async ({ page }) => {
+    await openApp(page, "/app/contato");
+    await expect(page.getByRole("heading", { name: "contato" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
   });
 
   test("an address set by hand opens that path after the current screen", async ({ page }) => {

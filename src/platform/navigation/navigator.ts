@@ -53,11 +53,12 @@ export class Navigator<S> implements Navigation {
     return "moved";
   }
 
-  /** Starts at the fallback path, then opens `path` on top of it when it names another screen. */
+  /**
+   * Opens the start path as the history root: the news feed, or the screen a reload or a shared
+   * link names. Nothing is built beneath it, so no other screen's request competes with its own.
+   */
   start(path: string): void {
-    const first = this.placeOf(this.options.fallback);
-    this.moved(this.history.root(first));
-    if (path !== "") this.path(path);
+    this.moved(this.history.root(this.placeOf(path)));
   }
 
   currentPath(): string {
