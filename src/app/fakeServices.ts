@@ -1,6 +1,8 @@
 /** Fakes of every service a controller receives, for the unit tests of the screens. */
+import type { CalendarEntry } from "../platform/device/calendar";
 import type { Device } from "../platform/device/device";
 import type { Mail } from "../platform/device/email";
+import { isValidDate } from "../platform/device/icalendar";
 import type { ParamValues } from "../platform/navigation/navigator";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
@@ -49,6 +51,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
   const moves: Move[] = [];
   const opened: string[] = [];
   const mails: Mail[] = [];
+  const calendarEntries: CalendarEntry[] = [];
   const loading = new LoadingOverlay();
   const services: Services = {
     source,
@@ -70,11 +73,30 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
           return "sent";
         },
       },
+      // Keeps the real calendar's promise: an entry with dates that are not valid is refused.
+      calendar: {
+        createEvent: async (entry) => {
+          if (!isValidDate(entry.start) || !isValidDate(entry.end)) throw new RangeError("dates");
+          calendarEntries.push(entry);
+        },
+      },
       newWindow: { open: (url) => void opened.push(url) },
       systemBrowser: { open: (url) => void opened.push(url) },
       ...device,
     },
     clock,
   };
-  return { services, requests, storage, lines, clock, alerts, moves, opened, mails, loading };
+  return {
+    services,
+    requests,
+    storage,
+    lines,
+    clock,
+    alerts,
+    moves,
+    opened,
+    mails,
+    calendarEntries,
+    loading,
+  };
 }

@@ -1,4 +1,5 @@
 import { type NewWindow, type SystemBrowser, webNewWindow, webSystemBrowser } from "./browser";
+import { type Calendar, webCalendar } from "./calendar";
 import { type EmailComposer, webEmailComposer } from "./email";
 import type { Keyboard } from "./keyboard";
 import type { StatusBar } from "./statusBar";
@@ -8,6 +9,7 @@ export interface Device {
   /** Runs `start` once the device reports that it is ready. */
   ready(start: () => void): void;
   readonly email?: EmailComposer;
+  readonly calendar?: Calendar;
   readonly keyboard?: Keyboard;
   readonly statusBar?: StatusBar;
   readonly newWindow: NewWindow;
@@ -18,6 +20,7 @@ export function webDevice(win: Window): Device {
   return {
     ready: (start) => start(),
     email: webEmailComposer((address) => void win.open(address, "_self")),
+    calendar: webCalendar(win),
     newWindow: webNewWindow(win),
     systemBrowser: webSystemBrowser(win),
   };
