@@ -2,8 +2,5 @@ import { html } from "lit-html";
 import { wideButton } from "../../ui/button";
 import type { EventselectorController } from "./eventselector.controller";
 
-export const eventselectorView = (vm: EventselectorController) => html`
-  <div class="choice-list">
-    ${vm.categories.map(({ label, type }) => wideButton(label, () => vm.openList(type)))}
-  </div>
-`;
+export const eventselectorView = (vm: EventselectorController) =>
+  html`${vm.categories.map(({ label, type }) => wideButton(label, () => vm.openList(type)))}`;
