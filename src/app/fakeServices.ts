@@ -1,6 +1,8 @@
 /** Fakes of every service a controller receives, for the unit tests of the screens. */
+import type { CalendarEntry } from "../platform/device/calendar";
 import type { Device } from "../platform/device/device";
 import type { Mail } from "../platform/device/email";
+import { isValidDate } from "../platform/device/icalendar";
 import type { ParamValues } from "../platform/navigation/navigator";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
@@ -50,6 +52,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
   const opened: string[] = [];
   const mails: Mail[] = [];
   const destinations: string[] = [];
+  const calendarEntries: CalendarEntry[] = [];
   const loading = new LoadingOverlay();
   const services: Services = {
     source,
@@ -72,6 +75,13 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
         },
       },
       launcher: { navigate: (destination) => void destinations.push(destination) },
+      // Keeps the real calendar's promise: an entry with dates that are not valid is refused.
+      calendar: {
+        createEvent: async (entry) => {
+          if (!isValidDate(entry.start) || !isValidDate(entry.end)) throw new RangeError("dates");
+          calendarEntries.push(entry);
+        },
+      },
       newWindow: { open: (url) => void opened.push(url) },
       systemBrowser: { open: (url) => void opened.push(url) },
       ...device,
@@ -89,6 +99,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
     opened,
     mails,
     destinations,
+    calendarEntries,
     loading,
   };
 }

@@ -103,8 +103,7 @@ test.describe("participant login and area", () => {
     if (token !== "") expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
   });
 
-  // needs the event list screen
-  test.fixme("Meus Minicursos lists the participant's own courses", async ({ page }) => {
+  test("Meus Minicursos lists the participant's own courses", async ({ page }) => {
     await logIn(page, participant);
     const requests = serviceRequests(page);
     await page.getByRole("button", { name: "Meus Minicursos" }).click();

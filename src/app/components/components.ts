@@ -2,7 +2,11 @@ import type { FeatureModule } from "../feature";
 import { about } from "./about/about.module";
 import { certificates } from "./certificates/certificates.module";
 import { contato } from "./contato/contato.module";
+import { eventareaselector } from "./eventareaselector/eventareaselector.module";
+import { eventdetail } from "./eventdetail/eventdetail.module";
+import { eventlist } from "./eventlist/eventlist.module";
 import { events } from "./events/events.module";
+import { eventselector } from "./eventselector/eventselector.module";
 import { feed } from "./feed/feed.module";
 import { feedback } from "./feedback/feedback.module";
 import { getin } from "./getin/getin.module";
@@ -26,4 +30,8 @@ export const components: readonly FeatureModule[] = [
   about,
   minhazavel,
   certificates,
+  eventareaselector,
+  eventselector,
+  eventlist,
+  eventdetail,
 ];

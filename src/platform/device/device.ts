@@ -1,4 +1,5 @@
 import { type NewWindow, type SystemBrowser, webNewWindow, webSystemBrowser } from "./browser";
+import { type Calendar, webCalendar } from "./calendar";
 import { type EmailComposer, webEmailComposer } from "./email";
 import type { Keyboard } from "./keyboard";
 import { type NavigationLauncher, webNavigationLauncher } from "./launcher";
@@ -9,6 +10,7 @@ export interface Device {
   /** Runs `start` once the device reports that it is ready. */
   ready(start: () => void): void;
   readonly email?: EmailComposer;
+  readonly calendar?: Calendar;
   readonly keyboard?: Keyboard;
   readonly launcher?: NavigationLauncher;
   readonly statusBar?: StatusBar;
@@ -21,6 +23,7 @@ export function webDevice(win: Window): Device {
     ready: (start) => start(),
     email: webEmailComposer((address) => void win.open(address, "_self")),
     launcher: webNavigationLauncher(win),
+    calendar: webCalendar(win),
     newWindow: webNewWindow(win),
     systemBrowser: webSystemBrowser(win),
   };

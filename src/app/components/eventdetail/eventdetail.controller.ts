@@ -1,0 +1,72 @@
+import { text } from "../../json";
+import type { EventRecord } from "../../records";
+import type { Services } from "../../services";
+import { calendarEntry } from "./calendarEntry";
+import { detailType } from "./detailType";
+
+/** The overlay of a single record goes away after this long, whatever the request's state. */
+export const overlayMs = 1500;
+
+export const addedAlert = {
+  title: "Sucesso :)",
+  text: "Seu evento foi adicionado ao Calendário! Não se atrase!",
+} as const;
+
+export const notAddedAlert = {
+  title: "Erro",
+  text: "Houve um problema ao tentar adicionar o evento ao calendário, por favor tente novamente!",
+} as const;
+
+export class EventdetailController {
+  readonly name = "eventdetail";
+  readonly id_evento: string;
+  /** The List type of the last list opened, until init() turns it into the Detail type. */
+  type: string;
+  event: EventRecord = {};
+  private readonly services: Services;
+
+  constructor(services: Services) {
+    this.services = services;
+    this.id_evento = services.params.idevento ?? "";
+    this.type = text(services.store.get("evento"));
+    this.init();
+  }
+
+  init(): void {
+    const { loading, log, timers } = this.services;
+    loading.show();
+    this.type = detailType(this.type, log);
+    this.getEventDetail(this.type, this.id_evento);
+    timers.once(overlayMs, () => loading.hide());
+  }
+
+  getEventDetail(type: string, id_evento: string): void {
+    const { source, log } = this.services;
+    source.get(
+      { evento: type, idevento: id_evento },
+      (response) => {
+        log("Downloading data...");
+        this.event = response;
+      },
+      () => {},
+    );
+  }
+
+  /** Copies the event into the device's calendar; each use adds another event. */
+  createEvent(): void {
+    const { device, popup, timers } = this.services;
+    const entry = calendarEntry(this.event);
+    // No record yet, a failed fetch or dates that are not dates: nothing is added.
+    if (entry === undefined || device.calendar === undefined) {
+      popup.alert(notAddedAlert);
+      return;
+    }
+    // The calendar answers outside any turn; a zero timer makes its outcome a turn, so it is drawn.
+    const report = (alert: typeof addedAlert | typeof notAddedAlert) =>
+      timers.once(0, () => popup.alert(alert));
+    device.calendar.createEvent(entry).then(
+      () => report(addedAlert),
+      () => report(notAddedAlert),
+    );
+  }
+}

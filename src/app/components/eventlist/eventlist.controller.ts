@@ -1,0 +1,92 @@
+import { isRecord, type Json, members, type ServiceRecord, text } from "../../json";
+import type { EventRecord } from "../../records";
+import type { Services } from "../../services";
+
+/** The List type of the participant's own registrations. */
+export const userListType = "myzavelevents";
+
+export const listFailure =
+  "Não foi possível carregar a programação. Verifique sua conexão e tente novamente.";
+
+const hasCodigo = (entry: Json): entry is ServiceRecord =>
+  isRecord(entry) && text(entry.codigo) !== "";
+
+export class EventlistController {
+  readonly name = "eventlist";
+  readonly event_type: string;
+  /** The entries as received; only those with a `codigo` become cards. */
+  eventList: Json[] = [];
+  private readonly services: Services;
+
+  constructor(services: Services) {
+    this.services = services;
+    this.event_type = services.params.event_type ?? "";
+    this.init();
+  }
+
+  init(): void {
+    const { loading, store } = this.services;
+    loading.show();
+    store.set("evento", this.event_type);
+    if (this.event_type !== userListType) {
+      this.getEvents(this.event_type, text(store.get("campus")));
+      return;
+    }
+    const login = store.get("userAuth");
+    const userCpf = isRecord(login) ? text(login.userCpf) : "";
+    // Nobody logged in: there is no list to ask for, and the overlay must not stay.
+    if (userCpf === "") loading.hide();
+    else this.getUserEvents(this.event_type, userCpf);
+  }
+
+  getEvents(type: string, area: string): void {
+    const { source, log, loading } = this.services;
+    source.get(
+      { evento: type, idcampus: area },
+      (response) => {
+        log("Downloading data...");
+        for (const entry of members(response)) if (hasCodigo(entry)) this.eventList.push(entry);
+        loading.hide();
+      },
+      () => this.failed(),
+    );
+  }
+
+  getUserEvents(type: string, usercpf: string): void {
+    const { source, log, loading } = this.services;
+    source.get(
+      { evento: type, cpf: usercpf },
+      (response) => {
+        log("Downloading user_data...");
+        this.eventList = [...members(response)];
+        loading.hide();
+      },
+      () => this.failed(),
+    );
+  }
+
+  get title(): string {
+    return this.event_type === userListType ? "Seus minicursos" : "Programação";
+  }
+
+  /** The entries shown as cards, in list order. */
+  get cards(): EventRecord[] {
+    return this.eventList.filter(hasCodigo);
+  }
+
+  /** The date, followed by the time of day when there is one. */
+  dateLine(entry: EventRecord): string {
+    const date = text(entry.datainicialaulas);
+    const time = text(entry.horario);
+    return time === "" ? date : `${date} - ${time}`;
+  }
+
+  openEvent(entry: EventRecord): void {
+    this.services.nav.go("app.eventdetail", { idevento: text(entry.codigo) });
+  }
+
+  private failed(): void {
+    this.services.loading.hide();
+    this.services.popup.alert({ title: "Erro", text: listFailure });
+  }
+}
