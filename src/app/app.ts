@@ -35,8 +35,8 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
   const log = (line: string) => console.log(line);
   const clock = { now: () => Date.now(), random: () => Math.random() };
   const store = createLocalStore(deviceStorage(win), clock.now, log);
-  const overlay = new LoadingOverlay();
-  const alerts = new AlertQueue();
+  const overlay = new LoadingOverlay(() => turns.schedule());
+  const alerts = new AlertQueue(() => turns.schedule());
   const turns = new Turns(
     () => shell.redraw(),
     (error) => console.error(error),

@@ -12,15 +12,20 @@ export interface Alert {
 export class AlertQueue implements Popup {
   private readonly waiting: Alert[] = [];
 
+  /** `changed` asks for a redraw: an alert may come from a device answer outside any turn. */
+  constructor(private readonly changed: () => void = () => {}) {}
+
   get current(): Alert | undefined {
     return this.waiting[0];
   }
 
   alert(alert: Alert): void {
     this.waiting.push({ title: alert.title, text: alert.text });
+    this.changed();
   }
 
   close(): void {
     this.waiting.shift();
+    this.changed();
   }
 }

@@ -54,19 +54,16 @@ export class EventdetailController {
 
   /** Copies the event into the device's calendar; each use adds another event. */
   createEvent(): void {
-    const { device, popup, timers } = this.services;
+    const { device, popup } = this.services;
     const entry = calendarEntry(this.event);
     // No record yet, a failed fetch or dates that are not dates: nothing is added.
     if (entry === undefined || device.calendar === undefined) {
       popup.alert(notAddedAlert);
       return;
     }
-    // The calendar answers outside any turn; a zero timer makes its outcome a turn, so it is drawn.
-    const report = (alert: typeof addedAlert | typeof notAddedAlert) =>
-      timers.once(0, () => popup.alert(alert));
     device.calendar.createEvent(entry).then(
-      () => report(addedAlert),
-      () => report(notAddedAlert),
+      () => popup.alert(addedAlert),
+      () => popup.alert(notAddedAlert),
     );
   }
 }
