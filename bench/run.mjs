@@ -1,12 +1,12 @@
 // npm run bench: builds the app, serves it with a local event service, drives Chromium on a phone
 // profile with the CPU slowed 4x, and prints one table of medians with min and max.
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { findChromium, missingChromium } from "../scripts/chromium.mjs";
+import { chromiumArgs, findChromium, missingChromium } from "../scripts/chromium.mjs";
 import { startStatic } from "../scripts/staticServer.mjs";
 import { heapAfterCollection, painted, probe, responseEnd, stats } from "./measure.mjs";
 import { entryCount, startBenchService } from "./service.mjs";
@@ -45,13 +45,7 @@ const siteUrl = `http://127.0.0.1:${site.address().port}`;
 
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--disable-quic",
-    "--no-first-run",
-  ],
+  args: chromiumArgs,
 });
 const phone = {
   viewport: { width: 360, height: 800 },
@@ -206,9 +200,22 @@ function shippedSize() {
   record("shipped JS and CSS, gzipped (KB)", gzip);
 }
 
-function lighthouse() {
+/** Lighthouse runs beside this process, which must stay free to serve the app to it. */
+function runAside(command, args, env, timeoutMs) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env, stdio: "ignore" });
+    const timer = setTimeout(() => child.kill("SIGKILL"), timeoutMs);
+    child.on("exit", (code) => {
+      clearTimeout(timer);
+      resolve(code);
+    });
+    child.on("error", () => resolve(1));
+  });
+}
+
+async function lighthouse() {
   const out = join(work, "lighthouse.json");
-  const run = spawnSync(
+  const code = await runAside(
     "npx",
     [
       "--yes",
@@ -220,10 +227,13 @@ function lighthouse() {
       "--only-categories=performance,accessibility",
       "--chrome-flags=--headless=new --no-sandbox --disable-gpu",
     ],
-    { env: { ...process.env, CHROME_PATH: executablePath }, timeout: 240_000, stdio: "ignore" },
+    { ...process.env, CHROME_PATH: executablePath },
+    240_000,
   );
-  if (run.status !== 0)
-    return console.log("Lighthouse did not run here; its scores are missing from the table.");
+  if (code !== 0) {
+    console.log("Lighthouse did not run here; its scores are missing from the table.");
+    return;
+  }
   const report = JSON.parse(readFileSync(out, "utf8"));
   record("Lighthouse mobile performance", report.categories.performance.score * 100);
   record("Lighthouse mobile accessibility", report.categories.accessibility.score * 100);
@@ -241,7 +251,7 @@ try {
     await baselineRun();
   }
   for (let run = 0; run < Math.max(1, Math.ceil(runs / 3)); run += 1) await memoryRun();
-  if (!process.env.BENCH_SKIP_LIGHTHOUSE) lighthouse();
+  if (!process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouse();
 } finally {
   await browser.close();
   service.close();
