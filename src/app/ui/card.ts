@@ -85,7 +85,9 @@ class CardList extends Directive {
     group.className = "card-group";
     const card = (this.shape as HTMLElement).cloneNode(true) as HTMLElement;
     group.append(card);
-    const spans = [...card.querySelectorAll<HTMLElement>("span")];
+    const texts =
+      card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
+    const spans = [...texts.children] as HTMLElement[];
     this.spans[index] = spans;
     return spans;
   }
