@@ -116,13 +116,14 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     new MenuController(servicesFor({}));
     navigator.start(pathOfHash(win.location.hash));
   });
+  // The browser's and the phone's back first close a popup or the side menu, then go back.
+  const pressBack = () => (shell.dismiss() ? "moved" : navigator.back());
   updateAddress = syncBrowserHistory(win, {
     currentPath: () => navigator.currentPath(),
-    back: () => navigator.back(),
+    back: pressBack,
     openPath: (path) => turns.run(() => navigator.path(path)),
   });
-  // The phone's back button takes the same step as the navigation bar's and the browser's.
-  device.backButton?.onBack(() => navigator.back());
+  device.backButton?.onBack(pressBack);
 
   device.ready(() => {
     device.keyboard?.hideAccessoryBar();

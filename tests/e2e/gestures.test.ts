@@ -70,3 +70,29 @@ test.describe("side menu and addresses", () => {
     await expect(menu(page).getByRole("button", { name: "Ajuda" })).toBeHidden();
   });
 });
+
+test.describe("the back button over the screen", () => {
+  test("first closes the side menu, then goes back no further than the root", async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(menu(page).getByRole("button", { name: "Ajuda" })).toBeVisible();
+    await page.goBack();
+    await expect(menu(page).getByRole("button", { name: "Ajuda" })).toBeHidden();
+    await expect(page).toHaveURL(/#\/app\/feed$/);
+  });
+
+  test("first closes an alert popup, leaving the screen shown", async ({ page }) => {
+    await page.route("**/?evento=partgeraiscampus*", (route) =>
+      route.fulfill({ status: 503, body: "" }),
+    );
+    await openApp(page, "/app/eventareaselector");
+    await page.getByRole("button", { name: "ORTANA Corutação" }).click();
+    await page.getByRole("button", { name: "Participação Geral" }).click();
+    const popup = page.getByRole("alertdialog", { name: "Erro" });
+    await expect(popup).toBeVisible();
+    await page.goBack();
+    await expect(popup).toBeHidden();
+    await expect(page).toHaveURL(/#\/app\/eventlist\/partgeraiscampus$/);
+  });
+});

@@ -83,6 +83,23 @@ export class Shell {
     return this.content() as HTMLElement;
   }
 
+  /**
+   * A back press first closes what lies over the screen: the alert popup, then the side menu.
+   * Tells whether it closed something; under the loading overlay it closes nothing.
+   */
+  dismiss(): boolean {
+    if (this.parts.overlay.shown) return false;
+    if (this.parts.alerts.current) {
+      this.parts.alerts.close();
+    } else if (this.menuOpen) {
+      this.setMenu(false);
+    } else {
+      return false;
+    }
+    this.parts.schedule();
+    return true;
+  }
+
   private canOpenMenu(): boolean {
     return !this.parts.hasBack() && !this.parts.overlay.shown;
   }
