@@ -47,6 +47,9 @@ const cards = (page: Page) => page.getByRole("main").getByRole("listitem");
 const query = (url: string) => new URL(url).search;
 
 test.describe("damaged stored state", () => {
+  // Each case starts its own page: they can run side by side.
+  test.describe.configure({ mode: "parallel" });
+
   for (const [name, value] of damaged) {
     test(`every key ${name}: each screen that reads it still works`, async ({ page }) => {
       await page.clock.install();
@@ -140,6 +143,9 @@ const brokenStorage = {
 };
 
 test.describe("a storage that does not keep anything", () => {
+  // Each case starts its own page: they can run side by side.
+  test.describe.configure({ mode: "parallel" });
+
   for (const [name, breakStorage] of Object.entries(brokenStorage)) {
     test(`when it ${name}, the news and the programme road still work for the run`, async ({
       page,
