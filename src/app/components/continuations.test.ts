@@ -255,4 +255,25 @@ describe("every fetching screen's success continuation, with any answer", () => 
       );
     },
   );
+
+  test("the feed's stored copy of any answer shows the same texts on the next entry", () => {
+    const [news] = screens;
+    if (!news) throw new Error("no feed in the table");
+    fc.assert(
+      fc.property(news.answer, (response) => {
+        const fake = fakeServices();
+        feed.build(fake.services);
+        fake.requests[0]?.succeed(response);
+        fake.clock.time += 59 * 60_000;
+        const draw = feed.build(fake.services);
+        expect(fake.requests).toHaveLength(1);
+        expect(fake.loading.shown).toBe(false);
+        const host = document.createElement("section");
+        render(draw(), host);
+        expectInert(host);
+        for (const shown of news.shown(response)) expect(host.textContent).toContain(shown);
+      }),
+      { numRuns: 60 },
+    );
+  });
 });
