@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium, missingChromium } from "./scripts/chromium.mjs";
+import { chromiumArgs, findChromium, missingChromium } from "./scripts/chromium.mjs";
 import { appPort, demoPort } from "./tests/e2e/ports";
 
 const executablePath = findChromium();
@@ -24,13 +24,7 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath,
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--disable-quic",
-        "--no-first-run",
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: [

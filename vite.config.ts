@@ -1,14 +1,24 @@
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
+import { isNativeOnly, nativeChunkDir } from "./scripts/nativeChunks.mjs";
+import { plainDynamicImports } from "./scripts/plainDynamicImports.ts";
 import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
 
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
   base: "./",
-  plugins: [contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [contentSecurityPolicyPlugin(), plainDynamicImports(), serviceWorkerPlugin()],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
+    // Nothing to preload: the only lazy chunk is the phone app's, which the web never asks for.
+    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          `${isNativeOnly(chunk.moduleIds) ? nativeChunkDir : "assets/"}[name]-[hash].js`,
+      },
+    },
   },
   test: {
     include: ["src/**/*.test.ts", "demo/**/*.test.ts", "scripts/**/*.test.ts"],

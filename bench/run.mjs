@@ -1,12 +1,12 @@
 // npm run bench: builds the app, serves it with a local event service, drives Chromium on a phone
 // profile with the CPU slowed 4x, and prints one table of medians with min and max.
-import { execFileSync, spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { findChromium, missingChromium } from "../scripts/chromium.mjs";
+import { chromiumArgs, findChromium, missingChromium } from "../scripts/chromium.mjs";
 import { startStatic } from "../scripts/staticServer.mjs";
 import { heapAfterCollection, painted, probe, responseEnd, stats } from "./measure.mjs";
 import { entryCount, startBenchService } from "./service.mjs";
@@ -32,19 +32,20 @@ const baselineDir = join(work, "baseline");
 cpSync(new URL("./baseline", import.meta.url), baselineDir, { recursive: true });
 const assets = readdirSync(join(dist, "assets"));
 const css = assets.find((name) => name.endsWith(".css"));
-cpSync(join(dist, "assets", css), join(baselineDir, "app.css"));
+// The plain page draws the same cards with the same look, without the app's rendering shortcuts.
+writeFileSync(
+  join(baselineDir, "app.css"),
+  readFileSync(join(dist, "assets", css), "utf8").replace(
+    /(content-visibility|contain-intrinsic-size):[^;}]*;?/g,
+    "",
+  ),
+);
 const site = await startStatic(dist, baselineDir);
 const siteUrl = `http://127.0.0.1:${site.address().port}`;
 
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--disable-quic",
-    "--no-first-run",
-  ],
+  args: chromiumArgs,
 });
 const phone = {
   viewport: { width: 360, height: 800 },
@@ -120,24 +121,53 @@ async function baselineRun() {
   await context.close();
 }
 
-const roads = [
-  "/app/feed",
+// Every screen, each left again by opening its back view's path, which counts as going back:
+// the road a user takes through the app, with no waiting for the detail screens' overlays.
+const road = [
   "/app/single-news/137",
+  "/app/feed",
   "/app/eventareaselector",
   "/app/eventselector/CORUTACAO",
   "/app/eventlist/partgeraiscampus",
   "/app/eventdetail/1000",
-  "/app/events/CORUTACAO",
+  "/app/eventlist/partgeraiscampus",
+  "/app/eventselector/CORUTACAO",
+  "/app/eventareaselector",
+  "/app/feed",
+  "/app/minhazavel",
   "/app/login",
   "/app/minhazavel",
+  "/app/feed",
   "/app/help",
   "/app/getin",
-  "/app/about",
+  "/app/help",
   "/app/feedback",
+  "/app/help",
+  "/app/about",
+  "/app/help",
+  "/app/feed",
+  "/app/events/CORUTACAO",
+  "/app/feed",
   "/app/contato",
+  "/app/feed",
   "/app/certificates",
+  "/app/feed",
   "/app/minicourses",
+  "/app/feed",
 ];
+// Then straight on through all of them, so that the ten-screen limit is reached.
+const onward = [...new Set(road)].filter((path) => path !== "/app/feed");
+
+async function openPath(page, path) {
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#${path}`);
+  await page.waitForFunction((wanted) => location.hash === wanted, `#${path}`);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+  return Number(await page.locator("#app").getAttribute("data-retained-screens"));
+}
 
 async function memoryRun() {
   const context = await browser.newContext(phone);
@@ -147,21 +177,10 @@ async function memoryRun() {
   let mostRetained = 0;
   const heaps = {};
   for (let step = 1; step <= 200; step += 1) {
-    const path = roads[step % roads.length];
-    await page.evaluate((hash) => {
-      location.hash = hash;
-    }, `#${path}`);
-    await page.waitForFunction(
-      (wanted) => location.hash === wanted || location.hash === "#/app/feed",
-      `#${path}`,
-    );
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-    );
-    const retained = Number(await page.locator("#app").getAttribute("data-retained-screens"));
-    mostRetained = Math.max(mostRetained, retained);
+    mostRetained = Math.max(mostRetained, await openPath(page, road[(step - 1) % road.length]));
     if (step === 10 || step === 200) heaps[step] = (await heapAfterCollection(cdp)) / 1024;
   }
+  for (const path of onward) mostRetained = Math.max(mostRetained, await openPath(page, path));
   record("heap after 10 navigations (KB)", heaps[10]);
   record("heap after 200 navigations (KB)", heaps[200]);
   record(
@@ -181,9 +200,22 @@ function shippedSize() {
   record("shipped JS and CSS, gzipped (KB)", gzip);
 }
 
-function lighthouse() {
+/** Lighthouse runs beside this process, which must stay free to serve the app to it. */
+function runAside(command, args, env, timeoutMs) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env, stdio: "ignore" });
+    const timer = setTimeout(() => child.kill("SIGKILL"), timeoutMs);
+    child.on("exit", (code) => {
+      clearTimeout(timer);
+      resolve(code);
+    });
+    child.on("error", () => resolve(1));
+  });
+}
+
+async function lighthouse() {
   const out = join(work, "lighthouse.json");
-  const run = spawnSync(
+  const code = await runAside(
     "npx",
     [
       "--yes",
@@ -195,10 +227,13 @@ function lighthouse() {
       "--only-categories=performance,accessibility",
       "--chrome-flags=--headless=new --no-sandbox --disable-gpu",
     ],
-    { env: { ...process.env, CHROME_PATH: executablePath }, timeout: 240_000, stdio: "ignore" },
+    { ...process.env, CHROME_PATH: executablePath },
+    240_000,
   );
-  if (run.status !== 0)
-    return console.log("Lighthouse did not run here; its scores are missing from the table.");
+  if (code !== 0) {
+    console.log("Lighthouse did not run here; its scores are missing from the table.");
+    return;
+  }
   const report = JSON.parse(readFileSync(out, "utf8"));
   record("Lighthouse mobile performance", report.categories.performance.score * 100);
   record("Lighthouse mobile accessibility", report.categories.accessibility.score * 100);
@@ -216,7 +251,7 @@ try {
     await baselineRun();
   }
   for (let run = 0; run < Math.max(1, Math.ceil(runs / 3)); run += 1) await memoryRun();
-  if (!process.env.BENCH_SKIP_LIGHTHOUSE) lighthouse();
+  if (!process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouse();
 } finally {
   await browser.close();
   service.close();

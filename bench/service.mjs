@@ -36,16 +36,25 @@ function answer(query) {
   return {};
 }
 
+/**
+ * The programme list comes after a delay, as over campus Wi-Fi, so that its answer lands on an
+ * idle page in the app and in the plain page alike, and the figures measure the list alone.
+ */
+const listDelayMs = 300;
+
 export function startBenchService(port = 0) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     const body = url.pathname.startsWith("/events/") ? { data: [] } : answer(url.searchParams);
-    response.writeHead(200, {
-      "Content-Type": "application/json; charset=utf-8",
-      "Access-Control-Allow-Origin": "*",
-      "Cache-Control": "no-store",
-    });
-    response.end(JSON.stringify(body));
+    const delay = url.searchParams.get("evento") === "partgeraiscampus" ? listDelayMs : 0;
+    setTimeout(() => {
+      response.writeHead(200, {
+        "Content-Type": "application/json; charset=utf-8",
+        "Access-Control-Allow-Origin": "*",
+        "Cache-Control": "no-store",
+      });
+      response.end(JSON.stringify(body));
+    }, delay);
   });
   return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
 }

@@ -28,3 +28,12 @@ export function findChromium() {
 
 export const missingChromium =
   "Chromium was not found. Install it (on Debian: apt-get install -y chromium) or set CHROME_PATH to its executable.";
+
+/** Flags for this machine's closed network: no background connections Chromium would try. */
+export const chromiumArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--no-first-run",
+];

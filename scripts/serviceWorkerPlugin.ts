@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
+import { nativeChunkDir } from "./nativeChunks.mjs";
 
 const template = readFileSync(new URL("./service-worker.js", import.meta.url), "utf8");
 
@@ -18,6 +19,7 @@ function filesUnder(dir: string): string[] {
 /**
  * Writes sw.js beside the built app, listing every file of this build and named after a hash of
  * their contents, so each build is one version that a browser caches and replaces as a whole.
+ * The phone app's native code is left out: the web never loads it.
  */
 export function serviceWorkerPlugin(): Plugin {
   let publicDir = "";
@@ -33,7 +35,7 @@ export function serviceWorkerPlugin(): Plugin {
       const files = new Set(["index.html"]);
       for (const name of Object.keys(bundle).sort()) {
         const output = bundle[name];
-        if (!output) continue;
+        if (!output || name.startsWith(nativeChunkDir)) continue;
         files.add(name);
         hash.update(name).update(output.type === "chunk" ? output.code : output.source);
       }

@@ -1,8 +1,10 @@
 import "./styles/app.css";
 import { startApp } from "./app/app";
+import { runsNatively, withDevice } from "./platform/device/choose";
 import { keepForOffline } from "./platform/offline";
 
 const host = document.getElementById("app");
-if (host) startApp(window, host);
-// Only the build has a service worker; the dev server serves fresh files.
-if (import.meta.env.PROD) keepForOffline(window, "./sw.js");
+if (host) withDevice(window, (device) => startApp(window, host, device));
+// Only the web build has a service worker: the dev server serves fresh files, and the phone app
+// carries its files with it.
+if (import.meta.env.PROD && !runsNatively(window)) keepForOffline(window, "./sw.js");

@@ -121,6 +121,8 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     back: () => navigator.back(),
     openPath: (path) => turns.run(() => navigator.path(path)),
   });
+  // The phone's back button takes the same step as the navigation bar's and the browser's.
+  device.backButton?.onBack(() => navigator.back());
 
   device.ready(() => {
     device.keyboard?.hideAccessoryBar();

@@ -21,7 +21,8 @@ function randomId(crypto: Crypto): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
-function checkDates({ start, end }: CalendarEntry): void {
+/** Throws RangeError for dates that no calendar can hold. */
+export function checkDates({ start, end }: CalendarEntry): void {
   if (!isValidDate(start) || !isValidDate(end)) throw new RangeError("The dates are not valid");
   if (end.getTime() < start.getTime()) throw new RangeError("The event ends before it starts");
 }

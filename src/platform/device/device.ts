@@ -1,3 +1,4 @@
+import type { BackButton } from "./backButton";
 import { type NewWindow, type SystemBrowser, webNewWindow, webSystemBrowser } from "./browser";
 import { type Calendar, webCalendar } from "./calendar";
 import { type EmailComposer, webEmailComposer } from "./email";
@@ -14,6 +15,7 @@ export interface Device {
   readonly keyboard?: Keyboard;
   readonly launcher?: NavigationLauncher;
   readonly statusBar?: StatusBar;
+  readonly backButton?: BackButton;
   readonly newWindow: NewWindow;
   readonly systemBrowser: SystemBrowser;
 }

@@ -32,9 +32,22 @@ const turnEvents = ["click", "input", "change", "keyup", "submit"] as const;
 export class Shell {
   private menuOpen = false;
   private placed: ShellScreen | undefined;
+  /** Where the content area is scrolled, kept from its scroll events so redraws never read it. */
+  private scrolled = 0;
+  private focusWanted = false;
 
   constructor(private readonly parts: ShellParts) {
     for (const type of turnEvents) parts.host.addEventListener(type, () => parts.schedule());
+    parts.host.addEventListener(
+      "scroll",
+      (event) => {
+        const content = event.target;
+        if (!(content instanceof HTMLElement) || content.id !== "menuContent") return;
+        this.scrolled = content.scrollTop;
+        if (this.placed) this.placed.scrollTop = this.scrolled;
+      },
+      { capture: true, passive: true },
+    );
     parts.host.addEventListener("keydown", (event) => {
       if (event.key === "Escape" && this.menuOpen) this.setMenu(false);
     });
@@ -49,9 +62,25 @@ export class Shell {
     const { parts } = this;
     if (!this.canOpenMenu()) this.menuOpen = false;
     const screen = parts.current();
+    const content = this.content() ?? this.firstFrame(screen);
+    // The screen left is taken out before the frame's attributes change, so the browser never
+    // restyles a long list that is about to go.
+    const arrived = screen !== undefined && screen !== this.placed;
+    if (arrived) this.swap(content, screen);
     render(this.frame(screen), parts.host);
-    this.place(screen);
+    if (screen) this.draw(screen);
+    if (arrived) this.restoreScroll(content, screen);
+    this.restoreFocus();
     this.syncDialog();
+  }
+
+  private content(): HTMLElement | null {
+    return this.parts.host.querySelector<HTMLElement>("#menuContent");
+  }
+
+  private firstFrame(screen: ShellScreen | undefined): HTMLElement {
+    render(this.frame(screen), this.parts.host);
+    return this.content() as HTMLElement;
   }
 
   private canOpenMenu(): boolean {
@@ -145,36 +174,42 @@ export class Shell {
     if (!wanted && dialog.open) dialog.close();
   }
 
-  /** Puts the current screen into the content area and draws it. */
-  private place(screen: ShellScreen | undefined): void {
-    const content = this.parts.host.querySelector<HTMLElement>("#menuContent");
-    if (!content || !screen) return;
+  private swap(content: HTMLElement, screen: ShellScreen): void {
     const previous = this.placed;
-    if (previous !== screen) {
-      if (previous) {
-        previous.scrollTop = content.scrollTop;
-        previous.focused = previous.element.contains(document.activeElement)
-          ? document.activeElement
-          : null;
-      }
-      content.replaceChildren(screen.element);
+    if (previous) {
+      const active = document.activeElement;
+      previous.focused = previous.element.contains(active) ? active : null;
+      // A new screen takes focus so that readers start there; one that comes back gets its own.
+      this.focusWanted = true;
     }
+    content.replaceChildren(screen.element);
+    this.placed = screen;
+  }
+
+  private draw(screen: ShellScreen): void {
     try {
       render(screen.draw(), screen.element);
     } catch (error) {
       console.error(error);
       render(html`<p class="screen-error">Não foi possível mostrar esta tela.</p>`, screen.element);
     }
-    if (previous !== screen) {
-      this.placed = screen;
-      content.scrollTop = screen.scrollTop;
-      // A screen that comes back gets its focus back; a new one takes focus so that readers start there.
-      const target = screen.focused?.isConnected
-        ? screen.focused
-        : previous
-          ? screen.element
-          : null;
-      if (target instanceof HTMLElement) target.focus({ preventScroll: true });
-    }
+  }
+
+  private restoreScroll(content: HTMLElement, screen: ShellScreen): void {
+    // Only a change of position is written: writing it makes the browser lay the screen out at once.
+    if (screen.scrollTop === this.scrolled) return;
+    content.scrollTop = screen.scrollTop;
+    this.scrolled = screen.scrollTop;
+  }
+
+  /** Focus waits while the overlay blocks the screen. */
+  private restoreFocus(): void {
+    const screen = this.placed;
+    if (!this.focusWanted || !screen || this.parts.overlay.shown) return;
+    this.focusWanted = false;
+    const target = screen.focused?.isConnected ? screen.focused : screen.element;
+    // After the frame is drawn: focusing lays the page out, which need not delay the first paint.
+    if (target instanceof HTMLElement)
+      requestAnimationFrame(() => setTimeout(() => target.focus({ preventScroll: true })));
   }
 }

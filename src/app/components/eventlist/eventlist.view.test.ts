@@ -37,9 +37,12 @@ test.each([
 
   expect(host.querySelector(".hero img")?.getAttribute("alt")).toBe("ORTANA");
   expect(host.querySelector("h1")?.textContent).toBe(title);
-  const cards = [...host.querySelectorAll("li > button")];
+  const cards = [...host.querySelectorAll("[role=listitem] > button")];
+  // An empty text leaves an empty span, which is not shown.
   const texts = cards.map((card) =>
-    [...card.querySelectorAll("span")].map((part) => part.textContent),
+    [...card.querySelectorAll("span")]
+      .map((part) => part.textContent)
+      .filter((shown) => shown !== ""),
   );
   expect(texts).toEqual([
     ["2026-10-19 - 14h às 17h", "Python", "Uma descrição longa\nem duas linhas"],

@@ -1,5 +1,5 @@
 import { html, nothing } from "lit-html";
-import { infoCard } from "../../ui/card";
+import { infoCards } from "../../ui/card";
 import { headerPicture } from "../../ui/header";
 import type { EventsController } from "./events.controller";
 import "./events.css";
@@ -11,13 +11,11 @@ export const eventsView = (vm: EventsController) => html`
   ${vm.days.map(
     (day) => html`<section class="schedule-day">
       ${day.date ? html`<h2 class="schedule-date">${day.date}</h2>` : nothing}
-      <ul class="cards">
-        ${day.entries.map(
-          (entry) => html`<li>
-            ${infoCard({ meta: entry.time, title: entry.name, body: entry.speakers.join("\n") })}
-          </li>`,
-        )}
-      </ul>
+      ${infoCards(day.entries, (entry) => ({
+        meta: entry.time,
+        title: entry.name,
+        body: entry.speakers.join("\n"),
+      }))}
     </section>`,
   )}
 `;

@@ -15,18 +15,18 @@ export const feedbackView = (vm: FeedbackController) => html`
   ${headerPicture("institution")}
   <h1 class="title-line">Críticas e Sugestões</h1>
   <div class="feedback-fields">
-    <input class="feedback-field" type="text" aria-label="Nome" placeholder="Nome"
+    <input class="text-field" type="text" aria-label="Nome" placeholder="Nome"
       autocomplete="name" .value=${vm.senderName}
       @input=${typed((value) => {
         vm.senderName = value;
       })} />
-    <input class="feedback-field" type="text" inputmode="email" aria-label="E-mail"
+    <input class="text-field" type="text" inputmode="email" aria-label="E-mail"
       placeholder="E-mail" autocomplete="email" autocapitalize="off" spellcheck="false"
       .value=${vm.senderEmail}
       @input=${typed((value) => {
         vm.senderEmail = value;
       })} />
-    <textarea class="feedback-field" rows="6" aria-label="Mensagem"
+    <textarea class="text-field" rows="6" aria-label="Mensagem"
       placeholder="Digite aqui sua mensagem" .value=${vm.message}
       @input=${typed((value) => {
         vm.message = value;

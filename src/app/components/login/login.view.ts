@@ -13,7 +13,7 @@ export const loginView = (vm: LoginController) => html`
   <h1 class="title-line">Login do Participante</h1>
   <label class="login-field">
     <span class="login-label">CPF</span>
-    <input type="text" inputmode="numeric" autocomplete="off" autocorrect="off" autocapitalize="off"
+    <input class="text-field" type="text" inputmode="numeric" autocomplete="off" autocorrect="off" autocapitalize="off"
       spellcheck="false" placeholder="Digite o seu CPF" .value=${live(vm.typed)}
       @input=${(event: Event) => {
         vm.typed = typedText(event);

@@ -1,0 +1,2 @@
+export const nativeChunkDir: string;
+export function isNativeOnly(moduleIds: readonly string[]): boolean;

@@ -1,0 +1,27 @@
+import type { Plugin } from "vite";
+
+const helper = "\0vite/preload-helper.js";
+
+/**
+ * Vite wraps every dynamic import in a helper that first loads the chunk's CSS and imports. The
+ * only lazy chunk of this app is the phone app's native code, which has neither, so a plain
+ * import does, and the web build is spared the helper (0.6 KB gzipped). Should Vite rename its
+ * helper, this does nothing and the helper stays. A lazy chunk that imports CSS fails the build,
+ * since a plain import would leave its styles out.
+ */
+export function plainDynamicImports(): Plugin {
+  return {
+    name: "zavel-plain-dynamic-imports",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (id === helper ? id : undefined),
+    load: (id) => (id === helper ? "export const __vitePreload = (load) => load();" : undefined),
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === "chunk" && file.isDynamicEntry && file.viteMetadata?.importedCss.size) {
+          this.error(`${file.fileName} imports CSS, which a plain dynamic import leaves out`);
+        }
+      }
+    },
+  };
+}

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { html, render } from "lit-html";
+import { expect, test, vi } from "vitest";
+import { infoCards, tapCards } from "./card";
+
+const item = (n: number) => ({ n, title: `Item ${n}` });
+const draw = (host: HTMLElement, items: ReturnType<typeof item>[], onTap = vi.fn()) => {
+  render(
+    html`${tapCards(items, (it) => ({ meta: "", title: it.title, body: `<b>${it.n}</b>` }), onTap)}`,
+    host,
+  );
+  return onTap;
+};
+
+test("a tap on any card opens that card's item, in every group", () => {
+  const host = document.createElement("div");
+  const onTap = draw(
+    host,
+    Array.from({ length: 120 }, (_, n) => item(n)),
+  );
+  const buttons = host.querySelectorAll("button");
+  expect(buttons).toHaveLength(120);
+  expect(host.querySelectorAll(".card-group")).toHaveLength(3);
+  (buttons[0] as HTMLButtonElement).click();
+  (host.querySelectorAll(".card-title")[77] as HTMLElement).click();
+  expect(onTap.mock.calls.map(([it]) => it.n)).toEqual([0, 77]);
+});
+
+test("a redraw keeps the cards, rewrites changed texts, drops the extra ones", () => {
+  const host = document.createElement("div");
+  draw(
+    host,
+    Array.from({ length: 60 }, (_, n) => item(n)),
+  );
+  const first = host.querySelector("button");
+  const onTap = draw(host, [item(5), item(6)]);
+  expect(host.querySelector("button")).toBe(first);
+  expect([...host.querySelectorAll(".card-title")].map((span) => span.textContent)).toEqual([
+    "Item 5",
+    "Item 6",
+  ]);
+  expect(host.querySelectorAll(".card-group")).toHaveLength(1);
+  (host.querySelectorAll("button")[1] as HTMLButtonElement).click();
+  expect(onTap.mock.calls[0]?.[0]).toEqual(item(6));
+});
+
+test("texts are shown as text, never as markup, and info cards are not controls", () => {
+  const host = document.createElement("div");
+  render(
+    html`${infoCards([item(1)], (it) => ({ title: `<img src=x onerror=alert(1)>${it.n}` }))}`,
+    host,
+  );
+  expect(host.querySelector("img")).toBeNull();
+  expect(host.querySelector("button")).toBeNull();
+  expect(host.querySelector(".card-title")?.textContent).toBe("<img src=x onerror=alert(1)>1");
+  expect(host.querySelector("[role=list] > .card-group > [role=listitem]")).not.toBeNull();
+});

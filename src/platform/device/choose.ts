@@ -1,0 +1,40 @@
+import { type Device, webDevice } from "./device";
+
+/** What the native bridge puts on the window before the page's scripts run. */
+interface Bridge {
+  readonly isNativePlatform?: () => boolean;
+}
+
+/** True inside the phone app. Asked of the bridge itself, so the web loads no plugin code. */
+export function runsNatively(win: Window): boolean {
+  const bridge: Bridge | undefined = Reflect.get(win, "Capacitor");
+  return typeof bridge?.isNativePlatform === "function" && bridge.isNativePlatform() === true;
+}
+
+export type NativeLoader = () => Promise<(win: Window) => Device>;
+
+const loadNative: NativeLoader = async () => (await import("./native/load")).loadNativeDevice;
+
+/** The device services: the native forms inside the phone app, the web forms elsewhere. */
+export async function deviceFor(win: Window, load: NativeLoader = loadNative): Promise<Device> {
+  return runsNatively(win) ? (await load())(win) : webDevice(win);
+}
+
+/**
+ * Hands the device to `use`: at once on the web, so the first screen is not delayed, and in the
+ * phone app once the native forms are loaded. Should they fail to load, the web forms stand in.
+ */
+export function withDevice(
+  win: Window,
+  use: (device: Device) => void,
+  load: NativeLoader = loadNative,
+): void {
+  if (!runsNatively(win)) {
+    use(webDevice(win));
+    return;
+  }
+  deviceFor(win, load).then(use, (error: unknown) => {
+    console.error("Native device services unavailable", error);
+    use(webDevice(win));
+  });
+}
