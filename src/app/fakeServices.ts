@@ -23,6 +23,8 @@ export type Move = { state: string; params: ParamValues } | { path: string };
 
 export function fakeServices(params: Params = {}, device: Partial<Device> = {}) {
   const requests: FakeRequest[] = [];
+  /** Errors that stopped a success continuation part-way, before its failure ran. */
+  const thrown: unknown[] = [];
   const source: DataSource = {
     get(query, success, failure) {
       requests.push({
@@ -31,6 +33,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
           try {
             success(response);
           } catch (error) {
+            thrown.push(error);
             failure(error);
           }
         },
@@ -91,6 +94,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
   return {
     services,
     requests,
+    thrown,
     storage,
     lines,
     clock,

@@ -45,6 +45,12 @@ describe("request addresses", () => {
       `${base}/events/A%2FB/7`,
     ],
     ["trailing slashes removed", `${base}/events/`, {}, `${base}/events`],
+    [
+      "half a surrogate pair is sent as U+FFFD instead of throwing",
+      `${base}/events/:campus`,
+      { campus: "A\uDC00", idevento: "a\uD800b" },
+      `${base}/events/A%EF%BF%BD?idevento=a%EF%BF%BDb`,
+    ],
   ])("%s", (_, template, params, url) => {
     expect(requestUrl(template, params)).toBe(url);
   });

@@ -1,3 +1,4 @@
+import { encodeText } from "../platform/encode";
 import { asRecord, type ServiceRecord } from "./json";
 
 /** Request parameters by name; a missing value leaves the parameter out. */
@@ -25,15 +26,13 @@ export function requestUrl(template: string, params: Query): string {
     .replace(pathParameter, (_, name: string) => {
       used.add(name);
       const value = params[name];
-      return value === undefined ? "" : `/${encodeURIComponent(valueText(value))}`;
+      return value === undefined ? "" : `/${encodeText(valueText(value))}`;
     })
     .replace(/\/+$/, "");
   const query = Object.keys(params)
     .filter((name) => !used.has(name) && params[name] !== undefined)
     .sort()
-    .map(
-      (name) => `${encodeURIComponent(name)}=${encodeURIComponent(valueText(params[name] ?? ""))}`,
-    )
+    .map((name) => `${encodeText(name)}=${encodeText(valueText(params[name] ?? ""))}`)
     .join("&");
   return query === "" ? path : `${path}?${query}`;
 }

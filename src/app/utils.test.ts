@@ -95,4 +95,40 @@ describe("local store", () => {
     expect(() => store.set("newsList", { a: 1 })).not.toThrow();
     expect(lines).toEqual(["Storage refused to keep newsList"]);
   });
+
+  test("a write the storage refuses is still read back for the rest of the run", () => {
+    const refusing = memoryStorage();
+    refusing.setItem = () => {
+      throw new DOMException("locked", "SecurityError");
+    };
+    const store = createLocalStore(
+      refusing,
+      () => 0,
+      () => {},
+    );
+    store.set("campus", "MARIVACU");
+    store.set("userAuth", null);
+    expect(store.get("campus")).toBe("MARIVACU");
+    expect(store.get("userAuth")).toBeNull();
+  });
+
+  test("a refused write leaves no older copy that a fresh stamp would pass off as new", () => {
+    const { storage, store: first } = makeStore();
+    first.set("newsList", { "0": { titulo_news: "Antiga" } });
+    const keep = storage.setItem.bind(storage);
+    // Full for the big list, not for the small stamp beside it.
+    storage.setItem = (key, value) => {
+      if (key === "newsList") throw new DOMException("full", "QuotaExceededError");
+      keep(key, value);
+    };
+    first.set("newsList", { "0": { titulo_news: "Nova" } });
+    first.set("newsListcache", 10_000_000);
+    const nextStart = createLocalStore(
+      storage,
+      () => 10_000_000,
+      () => {},
+    );
+    expect(nextStart.verifyCache("newsList")).toBeUndefined();
+    expect(nextStart.get("newsList")).toEqual({});
+  });
 });

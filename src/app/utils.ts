@@ -17,7 +17,11 @@ export function createLocalStore(
   now: () => number,
   log: (line: string) => void,
 ): LocalStore {
+  // Values the device storage refused, kept for this run so that the screens still work.
+  const refused = new Map<string, string>();
   const read = (key: string): string | null => {
+    const kept = refused.get(key);
+    if (kept !== undefined) return kept;
     try {
       return storage.getItem(key);
     } catch {
@@ -25,14 +29,27 @@ export function createLocalStore(
     }
   };
 
+  // The value a refused write replaced must not come back on the next start, for instance as a
+  // news list that a fresh stamp beside it would pass off as new.
+  const forget = (key: string): void => {
+    try {
+      storage.removeItem(key);
+    } catch {
+      // Nothing more can be done with a storage that refuses this too.
+    }
+  };
+
   return {
     set(key, value) {
-      const textValue = value === undefined ? "undefined" : JSON.stringify(value);
+      const textValue = (value === undefined ? undefined : JSON.stringify(value)) ?? "undefined";
       try {
-        storage.setItem(key, textValue ?? "undefined");
+        storage.setItem(key, textValue);
+        refused.delete(key);
       } catch {
         // A full or locked storage must not stop the screen: the value lives until the next start.
+        refused.set(key, textValue);
         log(`Storage refused to keep ${key}`);
+        forget(key);
       }
     },
 

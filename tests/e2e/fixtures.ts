@@ -3,21 +3,42 @@ import { serviceUrl } from "./ports";
 
 export { expect, serviceUrl };
 
-/** Every page fails its test on an uncaught error or a content-security-policy violation. */
-export const test = base.extend<{ consoleLines: string[] }>({
+/**
+ * Runs in the page before the app. A content-security-policy violation, or an error that the app
+ * caught and only wrote to the console (a turn or a drawing that failed), becomes an uncaught
+ * error, so that the test sees it.
+ */
+function raiseHiddenProblems(): void {
+  const raise = (message: string) =>
+    queueMicrotask(() => {
+      throw new Error(message);
+    });
+  document.addEventListener("securitypolicyviolation", (event) =>
+    raise(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`),
+  );
+  const logError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    logError(...args);
+    raise(`Error on the console: ${args.map(String).join(" ")}`);
+  };
+}
+
+/** Every test fails on an uncaught error, a caught one that was only logged, or a policy violation. */
+export const test = base.extend<{ consoleLines: string[]; pageProblems: string[] }>({
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on("pageerror", (error) => void problems.push(error.message));
+      await page.addInitScript(raiseHiddenProblems);
+      await use(problems);
+      expect(problems, "uncaught errors on the page").toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
-    const errors: string[] = [];
     page.on("console", (message) => void lines.push(message.text()));
-    page.on("pageerror", (error) => void errors.push(error.message));
-    await page.addInitScript(() => {
-      document.addEventListener("securitypolicyviolation", (event) => {
-        console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
-        throw new Error(`CSP violation: ${event.violatedDirective}`);
-      });
-    });
     await use(lines);
-    expect(errors, "uncaught errors on the page").toEqual([]);
   },
 });
 

@@ -33,6 +33,14 @@ describe("route table", () => {
     expect(matchPath(routes, path)).toEqual({ state: "app.single-news", params: { id: "x/y ç" } });
   });
 
+  test("half a surrogate pair in a value is written as U+FFFD instead of throwing", () => {
+    const place = { state: "app.single-news", params: { id: "a\uD800b" } };
+    const path = pathOf(routes[1] as Route, place.params);
+    expect(path).toBe("/app/single-news/a%EF%BF%BDb");
+    expect(matchPath(routes, path)?.params).toEqual({ id: "a\uFFFDb" });
+    expect(placeKey(place)).toBe("app.single-news|id=a%EF%BF%BDb");
+  });
+
   test("keys do not depend on parameter order", () => {
     expect(placeKey({ state: "s", params: { a: "1", b: "2" } })).toBe(
       placeKey({ state: "s", params: { b: "2", a: "1" } }),

@@ -1,5 +1,7 @@
 /** Route table: URL patterns with named parameters, matched against hash paths. */
 
+import { encodeText } from "../encode";
+
 export type Params = Readonly<Record<string, string>>;
 
 export interface Route {
@@ -56,12 +58,12 @@ export function matchPath(routes: readonly Route[], path: string): Place | undef
 /** Writes the path of a state with its parameter values, each percent-encoded. */
 export function pathOf(route: Route, params: Params): string {
   return `/${segments(route.pattern)
-    .map((part) => (part.startsWith(":") ? encodeURIComponent(params[part.slice(1)] ?? "") : part))
+    .map((part) => (part.startsWith(":") ? encodeText(params[part.slice(1)] ?? "") : part))
     .join("/")}`;
 }
 
 /** A stable identity for a state with its parameter values. */
 export function placeKey(place: Place): string {
   const names = Object.keys(place.params).sort();
-  return `${place.state}${names.map((name) => `|${name}=${encodeURIComponent(place.params[name] ?? "")}`).join("")}`;
+  return `${place.state}${names.map((name) => `|${name}=${encodeText(place.params[name] ?? "")}`).join("")}`;
 }

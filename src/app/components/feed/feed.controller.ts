@@ -1,4 +1,4 @@
-import { asRecord, isRecord, members, type ServiceRecord, text } from "../../json";
+import { isRecord, members, type ServiceRecord, text } from "../../json";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
 
@@ -40,8 +40,8 @@ export class FeedController {
       },
       () => {
         loading.hide();
-        const stale = asRecord(store.get("newsList"));
-        if (stale) this.newslist = stale;
+        const stale = store.get("newsList");
+        if (isRecord(stale)) this.newslist = stale;
         popup.alert({
           title: "Erro",
           text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
@@ -60,9 +60,11 @@ export class FeedController {
   }
 }
 
+/** The feed only ever stores a record: anything else under its key is damage, not a copy. */
 function parseRecord(stored: string): ServiceRecord | undefined {
   try {
-    return asRecord(JSON.parse(stored));
+    const value: unknown = JSON.parse(stored);
+    return isRecord(value) ? (value as ServiceRecord) : undefined;
   } catch {
     return undefined;
   }

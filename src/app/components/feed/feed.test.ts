@@ -74,6 +74,7 @@ describe("news feed", () => {
   test.each([
     ["not JSON", "{broken"],
     ["not a record", '"texto"'],
+    ["a list (the feed only stores records)", "[1,2]"],
   ])("a fresh copy that is %s is fetched again", (_, stored) => {
     const fake = fakeServices();
     fake.storage.setItem("newsList", stored);

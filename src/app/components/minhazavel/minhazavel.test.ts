@@ -77,6 +77,7 @@ describe("participant area", () => {
     ["12345678909", "12345678909"],
     ["01234567890", "01234567890"],
     ["12 3&x=4", "12%203%26x%3D4"],
+    ["1\uD800", "1%EF%BF%BD"],
   ])("the certificates of %j open in the system browser with its address bar", (cpf, query) => {
     const { vm, browsed, fake } = area(JSON.stringify({ userCpf: cpf }));
     expect(vm.openCertificates()).toBe(false);
