@@ -1,4 +1,5 @@
 import { isRecord, type Json, members, type ServiceRecord, text } from "../../json";
+import { participantCpf } from "../../participant";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
 
@@ -32,8 +33,7 @@ export class EventlistController {
       this.getEvents(this.event_type, text(store.get("campus")));
       return;
     }
-    const login = store.get("userAuth");
-    const userCpf = isRecord(login) ? text(login.userCpf) : "";
+    const userCpf = participantCpf(store);
     // Nobody logged in: there is no list to ask for, and the overlay must not stay.
     if (userCpf === "") loading.hide();
     else this.getUserEvents(this.event_type, userCpf);

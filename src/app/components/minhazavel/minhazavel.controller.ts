@@ -1,4 +1,4 @@
-import { isRecord } from "../../json";
+import { participantCpf } from "../../participant";
 import type { Services } from "../../services";
 import { certificateAddress } from "./certificateService";
 
@@ -22,8 +22,7 @@ export class MinhazavelController {
 
   /** The logged-in participant's CPF, or "" for nobody; read from the store at every call. */
   get userCpf(): string {
-    const auth = this.services.store.get("userAuth");
-    return isRecord(auth) && typeof auth.userCpf === "string" ? auth.userCpf : "";
+    return participantCpf(this.services.store);
   }
 
   get loggedIn(): boolean {

@@ -27,7 +27,8 @@ describe("participant area", () => {
     ["a Login record", login, loggedIn],
     ["a record without userCpf", '{"authToken":"x","timestamp":"1"}', loggedOut],
     ["a record with an empty userCpf", '{"userCpf":"","authToken":"x"}', loggedOut],
-    ["a userCpf that is not text", '{"userCpf":12345678909}', loggedOut],
+    ["a userCpf given as a number, read as its decimal text", '{"userCpf":12345678909}', loggedIn],
+    ["a userCpf that is neither text nor number", '{"userCpf":true}', loggedOut],
     ["a text instead of a record", '"12345678909"', loggedOut],
     ["a damaged value that is not JSON", '{"userCpf":"1234', loggedOut],
   ])("with %s the buttons are %j", (_, stored, expected) => {
