@@ -1,11 +1,9 @@
 import { text } from "../../json";
+import { overlayMs } from "../../loading";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
 import { calendarEntry } from "./calendarEntry";
 import { detailType } from "./detailType";
-
-/** The overlay of a single record goes away after this long, whatever the request's state. */
-export const overlayMs = 1500;
 
 export const addedAlert = {
   title: "Sucesso :)",

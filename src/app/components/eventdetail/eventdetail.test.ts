@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeServices } from "../../fakeServices";
 import type { ServiceRecord } from "../../json";
+import { overlayMs } from "../../loading";
 import { entryTime } from "./calendarEntry";
-import {
-  addedAlert,
-  EventdetailController,
-  notAddedAlert,
-  overlayMs,
-} from "./eventdetail.controller";
+import { addedAlert, EventdetailController, notAddedAlert } from "./eventdetail.controller";
 
 const record: ServiceRecord = {
   codigo: "201",

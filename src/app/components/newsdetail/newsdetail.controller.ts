@@ -1,9 +1,7 @@
 import { asRecord } from "../../json";
+import { overlayMs } from "../../loading";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
-
-/** The overlay of a single record goes away after this long, whatever the request's state. */
-export const overlayMs = 1500;
 
 export class NewsDetailController {
   readonly name = "newsdetail";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeServices } from "../../fakeServices";
-import { NewsDetailController, overlayMs } from "./newsdetail.controller";
+import { overlayMs } from "../../loading";
+import { NewsDetailController } from "./newsdetail.controller";
 
 const item = { id_news: "137", titulo_news: "Abertura", texto_news: "Bem-vindos", image: "" };
 
