@@ -8,8 +8,7 @@ import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
 import { components } from "./components/components";
-import { MenuController } from "./components/menu/menu.controller";
-import { menuEntries, menuFooter, menuState } from "./components/menu/menu.module";
+import { menuEntries, menuFooter } from "./components/menu/menu.module";
 import { config } from "./config";
 import type { FeatureModule } from "./feature";
 import { createDataSource } from "./service";
@@ -19,7 +18,8 @@ import { createLocalStore, memoryStorage } from "./utils";
 
 /** The platform's own time-out for a request to the event service. */
 const requestTimeoutMs = 30_000;
-const startPath = `${menuState.url}/feed`;
+const [shellModule, ...screens] = components;
+const startPath = `${shellModule.url}/feed`;
 
 function deviceStorage(win: Window): Storage {
   try {
@@ -48,12 +48,10 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     timeoutMs: requestTimeoutMs,
   };
 
-  const modules = new Map<string, FeatureModule>(
-    components.map((module) => [module.state, module]),
-  );
-  const routes: Route[] = components.map((module) => ({
+  const modules = new Map<string, FeatureModule>(screens.map((module) => [module.state, module]));
+  const routes: Route[] = screens.map((module) => ({
     state: module.state,
-    pattern: `${menuState.url}${module.url}`,
+    pattern: `${shellModule.url}${module.url}`,
   }));
 
   const servicesFor = (params: Params, template = config.pathUrl): Services => ({
@@ -113,7 +111,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
 
   let updateAddress: (() => void) | undefined;
   turns.run(() => {
-    new MenuController(servicesFor({}));
+    shellModule.build(servicesFor({}));
     navigator.start(pathOfHash(win.location.hash));
   });
   // The browser's and the phone's back first close a popup or the side menu, then go back.

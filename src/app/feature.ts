@@ -45,3 +45,12 @@ export function feature<C>(definition: Feature<C>): FeatureModule {
     },
   };
 }
+
+/** The shell's own module: the abstract root state, which only provides the frame. */
+export interface ShellModule {
+  readonly id: "menu";
+  readonly state: "app";
+  readonly url: "/app";
+  /** Builds the shell's controller. */
+  build(services: Services): unknown;
+}

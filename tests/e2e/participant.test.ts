@@ -22,6 +22,14 @@ async function logIn(page: Page, cpf: string): Promise<void> {
 }
 
 test.describe("participant login and area", () => {
+  test("the keyboard's go key logs in as the button does", async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole("textbox", { name: "CPF" }).fill(participant);
+    await page.getByRole("textbox", { name: "CPF" }).press("Enter");
+    await expect(page).toHaveURL(/#\/app\/minhazavel$/);
+    await expect(areaButtons(page)).toHaveText(["Meus Certificados", "Meus Minicursos", "Sair"]);
+  });
+
   test("Minha Zavel from the menu offers only Entrar", async ({ page }) => {
     await openApp(page);
     await openMenuEntry(page, "Minha Zavel");

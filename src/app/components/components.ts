@@ -1,4 +1,4 @@
-import type { FeatureModule } from "../feature";
+import type { FeatureModule, ShellModule } from "../feature";
 import { about } from "./about/about.module";
 import { certificates } from "./certificates/certificates.module";
 import { contato } from "./contato/contato.module";
@@ -12,12 +12,14 @@ import { feedback } from "./feedback/feedback.module";
 import { getin } from "./getin/getin.module";
 import { help } from "./help/help.module";
 import { login } from "./login/login.module";
+import { menu } from "./menu/menu.module";
 import { minhazavel } from "./minhazavel/minhazavel.module";
 import { minicourses } from "./minicourses/minicourses.module";
 import { newsdetail } from "./newsdetail/newsdetail.module";
 
-/** `app.components`: every feature module, in this order (the shell's own `menu` comes first). */
-export const components: readonly FeatureModule[] = [
+/** `app.components`: the shell's own module, then every screen's, in this order. */
+export const components: readonly [ShellModule, ...FeatureModule[]] = [
+  menu,
   contato,
   feed,
   newsdetail,

@@ -48,7 +48,8 @@ export class Shell {
       },
       { capture: true, passive: true },
     );
-    parts.host.addEventListener("keydown", (event) => {
+    // On the document: after a swipe nothing inside the app has focus.
+    parts.host.ownerDocument.addEventListener("keydown", (event) => {
       if (event.key === "Escape" && this.menuOpen) this.setMenu(false);
     });
     listenForSwipe(parts.host, {

@@ -17,6 +17,10 @@ export const loginView = (vm: LoginController) => html`
       spellcheck="false" placeholder="Digite o seu CPF" .value=${live(vm.typed)}
       @input=${(event: Event) => {
         vm.typed = typedText(event);
+      }}
+      @keydown=${(event: KeyboardEvent) => {
+        // The keyboard's go key logs in, as the button does.
+        if (event.key === "Enter") vm.doLogin();
       }} />
   </label>
   ${wideButton("Login", () => vm.doLogin())}

@@ -1,13 +1,19 @@
 import { html } from "lit-html";
 import institutionLogo from "../../../img/ortana-logo-light.svg";
 import type { MenuEntry } from "../../../platform/shell/shell";
+import type { ShellModule } from "../../feature";
 import { helpIcon, newsIcon, personIcon, scheduleIcon } from "../../ui/icons";
+import { MenuController } from "./menu.controller";
 
 /** The institution's web site, opened from the bottom of the side menu. */
 export const institutionSite = "https://www.ortana.edu.br/";
 
-/** The abstract root state: it only provides the shell. */
-export const menuState = { state: "app", url: "/app" } as const;
+export const menu: ShellModule = {
+  id: "menu",
+  state: "app",
+  url: "/app",
+  build: (services) => new MenuController(services),
+};
 
 export const menuEntries: readonly MenuEntry[] = [
   { label: "Notícias", icon: newsIcon(), state: "app.feed" },
