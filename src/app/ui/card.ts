@@ -65,37 +65,62 @@ class CardList extends Directive {
   override update(_part: Part, [items, texts, onTap]: Parameters<CardList["render"]>): unknown {
     this.items = items;
     this.onTap = onTap;
-    this.shape ??= cardShape(onTap !== undefined);
-    items.forEach((item, index) => {
-      const { meta = "", title = "", body = "" } = (texts as Texts<unknown>)(item);
-      const spans = this.spans[index] ?? this.add(index);
-      [meta, title, body].forEach((value, at) => {
-        const span = spans[at] as HTMLElement;
-        if (span.textContent !== value) span.textContent = value;
-      });
-    });
+    const shown = Math.min(this.spans.length, items.length);
+    for (let index = 0; index < shown; index += 1) {
+      write(this.spans[index] as HTMLElement[], texts(items[index]));
+    }
     this.trim(items.length);
+    if (items.length > shown) this.add(items.slice(shown), texts);
     return this.list;
   }
 
-  private add(index: number): HTMLElement[] {
+  /** New cards are made and filled off the page, then put in place a group at a time. */
+  private add(items: readonly unknown[], texts: Texts<unknown>): void {
+    this.shape ??= cardShape(this.onTap !== undefined);
     const groups = this.list.children;
-    const group =
-      groups[Math.floor(index / groupSize)] ?? this.list.appendChild(document.createElement("div"));
-    group.className = "card-group";
-    const card = (this.shape as HTMLElement).cloneNode(true) as HTMLElement;
-    group.append(card);
-    const texts =
-      card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
-    const spans = [...texts.children] as HTMLElement[];
-    this.spans[index] = spans;
-    return spans;
+    const kept = groups.length;
+    const batches = new Map<Element, DocumentFragment>();
+    const fresh: Element[] = [];
+    for (const item of items) {
+      const index = this.spans.length;
+      const at = Math.floor(index / groupSize);
+      if (at >= kept && fresh[at - kept] === undefined) fresh[at - kept] = groupElement();
+      const group = (groups[at] ?? fresh[at - kept]) as Element;
+      const card = this.shape.cloneNode(true) as HTMLElement;
+      const holder =
+        card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
+      const spans = [...holder.children] as HTMLElement[];
+      write(spans, texts(item));
+      this.spans.push(spans);
+      const batch = batches.get(group) ?? document.createDocumentFragment();
+      batches.set(group, batch);
+      batch.append(card);
+    }
+    for (const [group, batch] of batches) group.append(batch);
+    this.list.append(...fresh);
   }
 
   private trim(length: number): void {
     for (const spans of this.spans.splice(length)) spans[0]?.closest("[role=listitem]")?.remove();
     for (const group of [...this.list.children]) if (group.childElementCount === 0) group.remove();
   }
+}
+
+function groupElement(): HTMLElement {
+  const group = document.createElement("div");
+  group.className = "card-group";
+  return group;
+}
+
+/** Writes a card's three texts; a text that did not change is left alone. */
+function write(
+  spans: readonly HTMLElement[],
+  { meta = "", title = "", body = "" }: CardTexts,
+): void {
+  [meta, title, body].forEach((value, at) => {
+    const span = spans[at];
+    if (span && span.textContent !== value) span.textContent = value;
+  });
 }
 
 const cardList = directive(CardList);
