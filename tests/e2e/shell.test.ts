@@ -102,3 +102,35 @@ test.describe("app shell", () => {
     expect((await popup).url()).toBe("https://www.ortana.edu.br/");
   });
 });
+
+test.describe("the browser's back, press after press", () => {
+  test("every press goes one screen back", async ({ page }) => {
+    await openApp(page);
+    await openMenuEntry(page, "Programação");
+    await page.getByRole("button", { name: "ORTANA Corutação" }).click();
+    await page.getByRole("button", { name: "Minicursos" }).click();
+    await expect(page.getByRole("heading", { name: "Programação" })).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "Sessões de Pôster" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "ORTANA Marivaçu" })).toBeVisible();
+    await expect(page).toHaveURL(/#\/app\/eventareaselector$/);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  });
+
+  test("after a reload the screen shown is the root, and back leaves the app", async ({ page }) => {
+    await page.goto("about:blank");
+    await openApp(page);
+    await page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ }).click();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await page.reload();
+    await expect(
+      page.getByRole("heading", { name: "Tudo pronto para a Zavel 2026" }),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+});

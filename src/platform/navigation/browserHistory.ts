@@ -28,6 +28,8 @@ export function syncBrowserHistory(win: Window, hooks: BrowserHistoryHooks): () 
     win.history[mode]({ [depthKey]: next }, "", `#${hooks.currentPath()}`);
     depth = next;
   };
+  // Puts the address on the current screen, with an entry of ours below it for the next back.
+  const settle = () => (depth === 0 ? write("pushState", 1) : write("replaceState", depth));
 
   win.addEventListener("popstate", (event) => {
     const landed = depthOf(event.state);
@@ -45,16 +47,19 @@ export function syncBrowserHistory(win: Window, hooks: BrowserHistoryHooks): () 
     }
     if (landed === depth) return;
     depth = landed;
+    // The app's back step may already have settled the address; settling again adds nothing.
     const outcome = hooks.back();
     if (outcome === "root" && landed === 0) {
       // Back on a history root leaves the app, as on a phone.
       win.history.back();
       return;
     }
-    write(landed === 0 ? "pushState" : "replaceState", landed === 0 ? 1 : landed);
+    settle();
   });
 
-  write("replaceState", 0);
-  write("pushState", 1);
-  return () => write(depth === 0 ? "pushState" : "replaceState", depth === 0 ? 1 : depth);
+  // After a reload the entries of ours are still there: the page is on the top one or the base.
+  depth = depthOf(win.history.state) ?? -1;
+  if (depth < 0) write("replaceState", 0);
+  settle();
+  return settle;
 }
