@@ -23,6 +23,15 @@ const campusMarkers = new Map([
 const methods = "GET, HEAD, OPTIONS";
 const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+// Each list comes day by day and, within a day, by starting time, as a programme reads.
+const startMinutes = (horario) => {
+  const start = /(\d{1,2})h(\d{2})?/.exec(horario ?? "");
+  return start ? Number(start[1]) * 60 + Number(start[2] ?? 0) : 24 * 60;
+};
+const byDayAndTime = (a, b) =>
+  String(a.datainicialaulas).localeCompare(String(b.datainicialaulas)) ||
+  startMinutes(a.horario) - startMinutes(b.horario);
+
 async function loadData() {
   const [news, registrations, schedule, ...lists] = await Promise.all([
     readJson("news.json"),
@@ -34,7 +43,7 @@ async function loadData() {
     news,
     registrations: new Map(Object.entries(registrations)),
     schedule: new Map(Object.entries(schedule)),
-    records: new Map(kinds.map((kind, i) => [kind, lists[i]])),
+    records: new Map(kinds.map((kind, i) => [kind, [...lists[i]].sort(byDayAndTime)])),
   };
 }
 

@@ -74,7 +74,14 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     element.dataset.page = `${config.pathHtml}${module.id}/`;
     element.dataset.view = `${module.id}View`;
     const draw = module.build(servicesFor(params, module.factory?.template));
-    return { element, title: module.page.title, draw, scrollTop: 0, focused: null };
+    return {
+      element,
+      state: module.state,
+      title: module.page.title,
+      draw,
+      scrollTop: 0,
+      focused: null,
+    };
   };
 
   const navigator: Navigator<ShellScreen> = new Navigator<ShellScreen>({

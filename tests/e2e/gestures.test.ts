@@ -96,3 +96,18 @@ test.describe("the back button over the screen", () => {
     await expect(page).toHaveURL(/#\/app\/eventlist\/partgeraiscampus$/);
   });
 });
+
+test("from the keyboard, focus goes into the menu, which marks the screen shown, and back", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+  await page.getByRole("button", { name: "Menu" }).focus();
+  await page.keyboard.press("Enter");
+  const current = menu(page).getByRole("button", { name: "Notícias" });
+  await expect(current).toBeFocused();
+  await expect(current).toHaveAttribute("aria-current", "page");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Menu" })).toBeFocused();
+  await expect(current).toBeHidden();
+});

@@ -14,6 +14,8 @@ type Texts<T> = (item: T) => CardTexts;
  * than single cards: a long list of skippable cards is slow to take out of the page.
  */
 const groupSize = 50;
+/** A card's usual height with the gap below it, for the guess. */
+const cardRem = 9;
 
 function cardShape(tappable: boolean): HTMLElement {
   const item = document.createElement("div");
@@ -96,7 +98,14 @@ class CardList extends Directive {
       batches.set(group, batch);
       batch.append(card);
     }
-    for (const [group, batch] of batches) group.append(batch);
+    for (const [group, batch] of batches) {
+      group.append(batch);
+      // Until a group off screen has been drawn once, its height is guessed from its cards.
+      (group as HTMLElement).style.setProperty(
+        "contain-intrinsic-block-size",
+        `auto ${group.childElementCount * cardRem}rem`,
+      );
+    }
     this.list.append(...fresh);
   }
 

@@ -1,6 +1,8 @@
 /** A built screen as the shell shows it: its own element, drawn again after every turn. */
 export interface ShellScreen {
   readonly element: HTMLElement;
+  /** The state the screen shows, so that the side menu can mark its own entry. */
+  readonly state: string;
   readonly title: string;
   draw(): unknown;
   /** Where the user had scrolled and what had focus when the screen was last hidden. */

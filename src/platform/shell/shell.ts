@@ -35,6 +35,7 @@ export class Shell {
   /** Where the content area is scrolled, kept from its scroll events so redraws never read it. */
   private scrolled = 0;
   private focusWanted = false;
+  private focusNext: "menu" | "toggle" | undefined;
 
   constructor(private readonly parts: ShellParts) {
     for (const type of turnEvents) parts.host.addEventListener(type, () => parts.schedule());
@@ -50,7 +51,7 @@ export class Shell {
     );
     // On the document: after a swipe nothing inside the app has focus.
     parts.host.ownerDocument.addEventListener("keydown", (event) => {
-      if (event.key === "Escape" && this.menuOpen) this.setMenu(false);
+      if (event.key === "Escape" && this.menuOpen) this.setMenu(false, "toggle");
     });
     listenForSwipe(parts.host, {
       canOpen: () => this.canOpenMenu(),
@@ -72,6 +73,7 @@ export class Shell {
     if (screen) this.draw(screen);
     if (arrived) this.restoreScroll(content, screen);
     this.restoreFocus();
+    this.focusMenuPart();
     this.syncDialog();
   }
 
@@ -105,8 +107,10 @@ export class Shell {
     return !this.parts.hasBack() && !this.parts.overlay.shown;
   }
 
-  private setMenu(open: boolean): void {
+  /** Opens or closes the side menu; from the keyboard, focus follows into the menu and back. */
+  private setMenu(open: boolean, focus?: "menu" | "toggle"): void {
     this.menuOpen = open && this.canOpenMenu();
+    this.focusNext = focus;
     this.parts.schedule();
   }
 
@@ -128,21 +132,22 @@ export class Shell {
                   ${parts.icons.back}
                 </button>`
               : html`<button type="button" class="bar-button" aria-label="Menu" aria-controls="side-menu"
-                  aria-expanded=${menuOpen ? "true" : "false"} @click=${() => this.setMenu(!menuOpen)}>
+                  aria-expanded=${menuOpen ? "true" : "false"} @click=${() => this.setMenu(!menuOpen, menuOpen ? "toggle" : "menu")}>
                   ${parts.icons.menu}
                 </button>`
           }
           <p class="bar-title">${screen?.title ?? ""}</p>
         </header>
         <main id="menuContent" class="content" ?inert=${menuOpen}></main>
-        <div class="scrim" ?hidden=${!menuOpen} @click=${() => this.setMenu(false)}></div>
+        <div class="scrim" ?hidden=${!menuOpen} @click=${() => this.setMenu(false, "toggle")}></div>
       </div>
       <nav id="side-menu" class="side-menu ${menuOpen ? "open" : ""}" aria-label="Menu principal"
         ?inert=${!menuOpen || blocked}>
         <ul class="menu-list">
           ${parts.entries.map(
             (entry) => html`<li>
-              <button type="button" class="menu-entry" @click=${() => this.choose(entry.state)}>
+              <button type="button" class="menu-entry" @click=${() => this.choose(entry.state)}
+                aria-current=${screen?.state === entry.state ? "page" : nothing}>
                 ${entry.icon}<span>${entry.label}</span>
               </button>
             </li>`,
@@ -218,6 +223,14 @@ export class Shell {
     if (screen.scrollTop === this.scrolled) return;
     content.scrollTop = screen.scrollTop;
     this.scrolled = screen.scrollTop;
+  }
+
+  private focusMenuPart(): void {
+    const wanted = this.focusNext;
+    this.focusNext = undefined;
+    const selector =
+      wanted === "menu" ? ".menu-entry" : wanted === "toggle" ? "[aria-controls=side-menu]" : "";
+    if (selector) this.parts.host.querySelector<HTMLElement>(selector)?.focus();
   }
 
   /** Focus waits while the overlay blocks the screen. */
