@@ -25,4 +25,3 @@ export const infoIcon = () => icon(svg`${ring}<path d="M12 11v6M12 7.5h.01"/>`);
 export const calendarPlusIcon = () => icon(svg`${calendar}<path d="M12 12v6M9 15h6"/>`);
 export const backIcon = () => icon(svg`<path d="m15 5-7 7 7 7"/>`);
 export const menuIcon = () => icon(svg`<path d="M4 6h16M4 12h16M4 18h16"/>`);
-export const chevronRightIcon = () => icon(svg`<path d="m9 5 7 7-7 7"/>`);

@@ -28,12 +28,6 @@ function decode(segment: string): string | undefined {
   }
 }
 
-export function paramNames(pattern: string): string[] {
-  return segments(pattern)
-    .filter((part) => part.startsWith(":"))
-    .map((part) => part.slice(1));
-}
-
 /** Finds the route whose pattern matches `path`; query and trailing slashes are ignored. */
 export function matchPath(routes: readonly Route[], path: string): Place | undefined {
   const wanted = segments(path.split("?")[0] ?? "");
