@@ -7,7 +7,11 @@ import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
   base: "./",
-  plugins: [contentSecurityPolicyPlugin(), plainDynamicImports(), serviceWorkerPlugin()],
+  plugins: [
+    contentSecurityPolicyPlugin(),
+    plainDynamicImports(),
+    serviceWorkerPlugin({ entry: "src/platform/offline/serviceWorker.ts", cachePrefix: "zavel-" }),
+  ],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,

@@ -1,7 +1,7 @@
 import "./styles/app.css";
 import { startApp } from "./app/app";
 import { runsNatively, withDevice } from "./platform/device/choose";
-import { keepForOffline } from "./platform/offline";
+import { keepForOffline } from "./platform/offline/keepForOffline";
 
 const host = document.getElementById("app");
 if (host) withDevice(window, (device) => startApp(window, host, device));
