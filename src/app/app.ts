@@ -16,8 +16,11 @@ import type { Services } from "./services";
 import { backIcon, menuIcon } from "./ui/icons";
 import { createLocalStore, memoryStorage } from "./utils";
 
-/** The platform's own time-out for a request to the event service. */
-const requestTimeoutMs = 30_000;
+/**
+ * The time-out of a request to the event service: long enough for an answer of a few hundred
+ * kilobytes on a poor link, short enough not to hold the overlay over the app for long.
+ */
+const requestTimeoutMs = 15_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
 

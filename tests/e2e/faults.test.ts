@@ -10,7 +10,7 @@ interface Fault {
   readonly outcome: "failure" | "empty";
   /** The event service's answer; absent when the network is cut instead. */
   readonly answer?: (route: Route) => Promise<void>;
-  /** The answer would come only after the app's 30 s time-out. */
+  /** The answer would come only after the app's 15 s time-out. */
   readonly slow?: boolean;
 }
 
@@ -291,7 +291,7 @@ test.describe("network faults", () => {
         await screen.open(page);
         if (fault.slow) {
           await askedOnce;
-          await page.clock.runFor(30_001);
+          await page.clock.runFor(15_001);
         }
         await ended;
         await (fault.outcome === "empty" ? screen.empty(page) : screen.failed(page));

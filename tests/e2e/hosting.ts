@@ -1,9 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { createServer, type OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
-import { build, type Plugin } from "vite";
 
 /** How a static host answers: its caching headers, and whether it sends /index.html on to /. */
 export interface HostSetup {
@@ -122,30 +120,3 @@ export async function startHost(setup: HostSetup, folder: string): Promise<Host>
     close: () => server.close(),
   };
 }
-
-/** Marks a build in its page (the title) and in its script, so that a mix of two shows. */
-function marked(version: string): Plugin {
-  return {
-    name: "test-version-marker",
-    transformIndexHtml: (html) =>
-      html.replace("<title>Zavel</title>", `<title>Zavel ${version}</title>`),
-    transform: (code, id) =>
-      id.endsWith("/src/main.ts")
-        ? `${code}\ndocument.documentElement.dataset.version = ${JSON.stringify(version)};`
-        : undefined,
-  };
-}
-
-/** Builds the app, marked as `version`, into a folder of its own. */
-export async function buildVersion(version: string): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), `zavel-version-${version}-`));
-  await build({
-    configFile: "vite.config.ts",
-    logLevel: "silent",
-    plugins: [marked(version)],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-export const removeBuild = (folder: string) => rmSync(folder, { recursive: true, force: true });

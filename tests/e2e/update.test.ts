@@ -1,13 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { buildApp, removeBuild } from "./builds";
 import { expect, test, watchProblems } from "./fixtures";
-import {
-  buildVersion,
-  type Host,
-  hostSetups,
-  noCacheHeaders,
-  removeBuild,
-  startHost,
-} from "./hosting";
+import { type Host, hostSetups, noCacheHeaders, startHost } from "./hosting";
 
 /** Two builds that differ, made once per worker. */
 let builds: { first: string; next: string } | undefined;
@@ -17,7 +11,7 @@ const folders = () => {
 };
 
 test.beforeAll(async () => {
-  builds = { first: await buildVersion("1"), next: await buildVersion("2") };
+  builds = { first: await buildApp("1"), next: await buildApp("2") };
 });
 test.afterAll(() => {
   if (builds) for (const folder of Object.values(builds)) removeBuild(folder);
