@@ -4,6 +4,7 @@ import { Navigator } from "../platform/navigation/navigator";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
+import { ScreenLoading, screenNavigation } from "../platform/screenScope";
 import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
@@ -23,6 +24,11 @@ import { createLocalStore, memoryStorage } from "./utils";
 const requestTimeoutMs = 15_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
+
+/** A built screen with its own share of the loading overlay. */
+interface AppScreen extends ShellScreen {
+  readonly loading: ScreenLoading;
+}
 
 function deviceStorage(win: Window): Storage {
   try {
@@ -57,37 +63,53 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     pattern: `${shellModule.url}${module.url}`,
   }));
 
-  const servicesFor = (params: Params, template = config.pathUrl): Services => ({
+  const servicesFor = (
+    params: Params,
+    own: Pick<Services, "loading" | "nav">,
+    template = config.pathUrl,
+  ): Services => ({
     source: createDataSource(template, sourceDeps),
     store,
     params,
-    loading: overlay,
     popup: alerts,
-    nav: navigator,
     log,
     timers,
     device,
     clock,
+    ...own,
   });
 
-  const buildScreen = (module: FeatureModule, params: Params): ShellScreen => {
+  const buildScreen = (module: FeatureModule, params: Params): AppScreen => {
     const element = win.document.createElement("section");
     element.className = "page";
     element.tabIndex = -1;
     element.dataset.page = `${config.pathHtml}${module.id}/`;
     element.dataset.view = `${module.id}View`;
-    const draw = module.build(servicesFor(params, module.factory?.template));
-    return {
-      element,
-      state: module.state,
-      title: module.page.title,
-      draw,
-      scrollTop: 0,
-      focused: null,
-    };
+    // A screen's answers, timers and failures reach the overlay and navigation only while it is
+    // shown; one being built is about to be.
+    let building = true;
+    let built: AppScreen | undefined;
+    const isShown = () => building || (built !== undefined && navigator.history.screen === built);
+    const loading = new ScreenLoading(overlay, isShown);
+    const nav = screenNavigation(navigator, isShown);
+    try {
+      const draw = module.build(servicesFor(params, { loading, nav }, module.factory?.template));
+      built = {
+        element,
+        state: module.state,
+        title: module.page.title,
+        draw,
+        loading,
+        scrollTop: 0,
+        focused: null,
+      };
+      return built;
+    } finally {
+      building = false;
+    }
   };
 
-  const navigator: Navigator<ShellScreen> = new Navigator<ShellScreen>({
+  const navigator: Navigator<AppScreen> = new Navigator<AppScreen>({
     routes,
     fallback: startPath,
     build: (place) => {
@@ -98,6 +120,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
     blocked: () => overlay.shown,
     changed: () => {
+      navigator.history.screen?.loading.apply();
       updateAddress?.();
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigator.history.retainedKeys.length);
@@ -121,7 +144,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
 
   let updateAddress: (() => void) | undefined;
   turns.run(() => {
-    shellModule.build(servicesFor({}));
+    shellModule.build(servicesFor({}, { loading: overlay, nav: navigator }));
     navigator.start(pathOfHash(win.location.hash));
   });
   // The browser's and the phone's back first close a popup or the side menu, then go back.

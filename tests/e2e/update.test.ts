@@ -76,13 +76,15 @@ async function tookOver(context: BrowserContext, host: Host): Promise<void> {
 
 /** Asks for a new version, as the browser does now and then, and waits until its install has ended. */
 async function checkForUpdate(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
   const installState = () =>
     page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
       return registration?.installing ? "installing" : registration?.waiting ? "waiting" : "none";
     });
-  await expect.poll(installState, { intervals: [100] }).not.toBe("installing");
+  await expect.poll(installState, { intervals: [100], timeout: 10_000 }).not.toBe("installing");
 }
 
 test.describe("an update, whatever the host's caching headers", () => {
