@@ -8,6 +8,7 @@ import { ScreenLoading, screenNavigation } from "../platform/screenScope";
 import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
+import { AnswerOrder } from "./answerOrder";
 import { components } from "./components/components";
 import { menuEntries, menuFooter } from "./components/menu/menu.module";
 import { config } from "./config";
@@ -51,6 +52,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     (error) => console.error(error),
   );
   const timers = turnTimers(turns);
+  const answers = new AnswerOrder();
   const sourceDeps = {
     fetch: win.fetch.bind(win),
     turn: (work: () => void) => turns.run(work),
@@ -76,6 +78,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     timers,
     device,
     clock,
+    answers,
     ...own,
   });
 

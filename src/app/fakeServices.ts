@@ -7,6 +7,7 @@ import type { ParamValues } from "../platform/navigation/navigator";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
+import { AnswerOrder } from "./answerOrder";
 import type { ServiceRecord } from "./json";
 import type { DataSource, Query } from "./service";
 import type { Services } from "./services";
@@ -90,6 +91,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
       ...device,
     },
     clock,
+    answers: new AnswerOrder(),
   };
   return {
     services,

@@ -4,6 +4,7 @@ import type { Params } from "../platform/navigation/routes";
 import type { Loading } from "../platform/overlay";
 import type { Popup } from "../platform/popup";
 import type { Timers } from "../platform/turns";
+import type { AnswerOrder } from "./answerOrder";
 import type { DataSource } from "./service";
 import type { LocalStore } from "./utils";
 
@@ -24,4 +25,6 @@ export interface Services {
   readonly timers: Timers;
   readonly device: Device;
   readonly clock: Clock;
+  /** The run's order of requests, shared by the screens, so that a late answer undoes nothing. */
+  readonly answers: AnswerOrder;
 }

@@ -287,11 +287,20 @@ test.describe("network faults", () => {
         await screen.before?.(page);
 
         const ended = requestEnded(page, screen.asks);
+        let over = false;
+        void ended.then(() => {
+          over = true;
+        });
         if (!fault.answer) await context.setOffline(true);
         await screen.open(page);
         if (fault.slow) {
           await askedOnce;
-          await page.clock.runFor(15_001);
+          // The page's clock also flows on its own, hence the margin before the time-out.
+          await page.clock.runFor(13_000);
+          expect(over, "the request still waits before the time-out").toBe(false);
+          await page.clock.runFor(2_001);
+          // Ended by the app's own time-out, not by anything that comes much later.
+          await expect.poll(() => over, { timeout: 2_000 }).toBe(true);
         }
         await ended;
         await (fault.outcome === "empty" ? screen.empty(page) : screen.failed(page));

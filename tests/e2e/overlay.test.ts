@@ -1,45 +1,8 @@
-import type { Page, Route } from "@playwright/test";
-import { expect, openApp, serviceUrl, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./fixtures";
+import { answer, holdRequests, setAddress } from "./held";
 
-const cors = { "access-control-allow-origin": "*" };
 const list = { "0": { codigo: "201", nome: "Python para análise de dados ambientais" } };
-
-/** Holds the event service's requests until the test answers them, by the kind of request. */
-async function holdRequests(page: Page): Promise<(kind: string) => Promise<Route>> {
-  const waiting = new Map<string, { promise: Promise<Route>; resolve(route: Route): void }>();
-  const slot = (kind: string) => {
-    let known = waiting.get(kind);
-    if (!known) {
-      let resolve: (route: Route) => void = () => {};
-      const promise = new Promise<Route>((done) => {
-        resolve = done;
-      });
-      known = { promise, resolve };
-      waiting.set(kind, known);
-    }
-    return known;
-  };
-  const kindOf = (url: URL) =>
-    url.pathname.startsWith("/events/")
-      ? "schedule"
-      : url.searchParams.has("idcampus")
-        ? "list"
-        : url.searchParams.has("idevento")
-          ? "detail"
-          : "news";
-  await page.route(`${serviceUrl}/**`, (route) => {
-    slot(kindOf(new URL(route.request().url()))).resolve(route);
-  });
-  return (kind) => slot(kind).promise;
-}
-
-const answer = (route: Route, body: unknown) =>
-  route.fulfill({ contentType: "application/json", body: JSON.stringify(body), headers: cors });
-
-const setAddress = (page: Page, path: string) =>
-  page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, path);
 
 const spinner = (page: Page) => page.getByRole("progressbar", { name: "Carregando" });
 const listCard = (page: Page) =>
