@@ -1,10 +1,6 @@
 import { type Device, webDevice } from "../platform/device/device";
 import { deviceInTurns } from "../platform/device/deviceInTurns";
-import {
-  type BrowserHistory,
-  pathOfHash,
-  syncBrowserHistory,
-} from "../platform/navigation/browserHistory";
+import { type BrowserHistory, syncBrowserHistory } from "../platform/navigation/browserHistory";
 import { Navigator } from "../platform/navigation/navigator";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
@@ -25,8 +21,8 @@ import { createLocalStore, memoryStorage } from "./utils";
 const requestTimeoutMs = 30_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
-/** The member of a browser history entry's state that holds its depth; tabs keep it over reloads. */
-const historyDepthKey = "zavelDepth";
+/** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
+const historyEntryKey = "zavel";
 
 function deviceStorage(win: Window): Storage {
   try {
@@ -103,6 +99,7 @@ export function startApp(
       return buildScreen(module, place.params);
     },
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
+    homeOf: (state) => modules.get(state)?.page.home,
     blocked: () => overlay.shown,
     changed: () => {
       browserHistory?.settle();
@@ -128,13 +125,12 @@ export function startApp(
   });
 
   let browserHistory: BrowserHistory | undefined;
-  turns.run(() => {
-    shellModule.build(servicesFor({}));
-    navigation.start(pathOfHash(win.location.hash));
-  });
+  turns.run(() => shellModule.build(servicesFor({})));
   // The browser's and the phone's back first close a popup or the side menu, then go back.
-  browserHistory = syncBrowserHistory(win, historyDepthKey, {
+  browserHistory = syncBrowserHistory(win, historyEntryKey, {
+    start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),
     currentPath: () => navigation.currentPath(),
+    road: () => navigation.road(),
     back: () => turns.run(() => shell.pressBack()) ?? "blocked",
     openPath: (path) => turns.run(() => navigation.path(path)),
   });

@@ -68,6 +68,32 @@ export class ScreenHistory<S> {
     return "root";
   }
 
+  /**
+   * Opens a place as the top of a road whose other places are only remembered, as after a
+   * reload: going back builds each of them afresh, as it builds a dropped screen.
+   */
+  resume(beneath: readonly Place[], place: Place): HistoryChange {
+    this.stack = [...beneath, place];
+    this.show(place);
+    return beneath.length === 0 ? "root" : "forward";
+  }
+
+  /**
+   * Opens a place in the current screen's stead: that screen leaves the history and is dropped,
+   * as going back drops it. From a root, the place becomes the root.
+   */
+  replace(place: Place): HistoryChange {
+    const left = this.current;
+    if (left === undefined || same(left, place) || same(this.backView, place)) {
+      return this.open(place);
+    }
+    this.stack.pop();
+    this.retained.delete(placeKey(left));
+    this.stack.push(place);
+    this.show(place);
+    return this.stack.length === 1 ? "root" : "forward";
+  }
+
   /** Leaves the current screen, which is dropped, and shows its back view. */
   back(): boolean {
     const left = this.stack.at(-1);
