@@ -10,11 +10,11 @@ import { Turns, turnTimers } from "../platform/turns";
 import { components } from "./components/components";
 import { menuEntries, menuFooter } from "./components/menu/menu.module";
 import { config } from "./config";
+import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
-import { createDataSource } from "./service";
+import { createLocalStore, memoryStorage } from "./localStore";
 import type { Services } from "./services";
 import { backIcon, menuIcon } from "./ui/icons";
-import { createLocalStore, memoryStorage } from "./utils";
 
 /** The platform's own time-out for a request to the event service. */
 const requestTimeoutMs = 30_000;

@@ -7,10 +7,10 @@ import type { ParamValues } from "../platform/navigation/navigator";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
+import type { DataSource, Query } from "./dataSource";
 import type { ServiceRecord } from "./json";
-import type { DataSource, Query } from "./service";
+import { createLocalStore, memoryStorage } from "./localStore";
 import type { Services } from "./services";
-import { createLocalStore, memoryStorage } from "./utils";
 
 export interface FakeRequest {
   readonly params: Query;

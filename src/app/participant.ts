@@ -1,5 +1,5 @@
 import { isRecord, text } from "./json";
-import type { LocalStore } from "./utils";
+import type { LocalStore } from "./localStore";
 
 /**
  * The CPF of the participant logged in, read from the stored Login record, or "" for nobody:

@@ -1,5 +1,5 @@
 import { text } from "../../json";
-import { overlayMs } from "../../loading";
+import { showRecordSpinner } from "../../recordSpinner";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
 import { calendarEntry } from "./calendarEntry";
@@ -32,10 +32,9 @@ export class EventdetailController {
 
   init(): void {
     const { loading, log, timers } = this.services;
-    loading.show();
+    showRecordSpinner(loading, timers);
     this.type = detailType(this.type, log);
     this.getEventDetail(this.type, this.id_evento);
-    timers.once(overlayMs, () => loading.hide());
   }
 
   getEventDetail(type: string, id_evento: string): void {

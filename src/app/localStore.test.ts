@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { cacheLimitMs, createLocalStore, memoryStorage } from "./utils";
+import { cacheLimitMs, createLocalStore, memoryStorage } from "./localStore";
 
 function makeStore(now = 10_000_000) {
   const storage = memoryStorage();
