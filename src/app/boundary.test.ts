@@ -14,7 +14,9 @@ const stamps = fc.oneof(fc.string(), fc.integer({ min: -5_000_000, max: 2_000_00
 describe("the boundary with the event service and the device storage", () => {
   test("any JSON body is read as its object, or its list's elements, or refused", () => {
     fc.assert(
-      fc.property(json, (value) => {
+      fc.property(json, (sent) => {
+        // What the body carries: JSON has no -0.
+        const value = roundTrip(sent);
         const read = () => readBody(JSON.stringify(value));
         if (Array.isArray(value)) expect(Object.values(read())).toEqual(value);
         else if (isRecord(value)) expect(read()).toEqual(value);
@@ -58,7 +60,7 @@ describe("the boundary with the event service and the device storage", () => {
     );
   });
 
-  test("texts are shown as they are, finite numbers as their decimal text, the rest as nothing", () => {
+  test("texts are shown as they are, numbers as their decimal text, the rest as nothing", () => {
     fc.assert(
       fc.property(json, (value) => {
         const shown =

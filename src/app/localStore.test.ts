@@ -62,6 +62,14 @@ describe("local store", () => {
     expect(lines).toEqual([line]);
   });
 
+  test("stamp writes the time of the copy under the key followed by cache, for verifyCache", () => {
+    const { storage, store, clock } = makeStore();
+    store.set("newsList", { "0": {} });
+    store.stamp("newsList");
+    expect(storage.getItem("newsListcache")).toBe(String(clock.now));
+    expect(store.verifyCache("newsList")).toBe('{"0":{}}');
+  });
+
   test.each([
     ["no stamp", null],
     ["the stamp undefined", "undefined"],

@@ -2,6 +2,7 @@ import { text } from "../../json";
 import { showRecordSpinner } from "../../recordSpinner";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 import { calendarEntry } from "./calendarEntry";
 import { detailType } from "./detailType";
 
@@ -26,7 +27,7 @@ export class EventdetailController {
   constructor(services: Services) {
     this.services = services;
     this.id_evento = services.params.idevento ?? "";
-    this.type = text(services.store.get("evento"));
+    this.type = text(services.store.get(storeKeys.evento));
     this.init();
   }
 

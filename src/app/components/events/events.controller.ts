@@ -1,5 +1,6 @@
 import type { Json } from "../../json";
 import type { Services } from "../../services";
+import { scheduleKey } from "../../storeKeys";
 import { type ScheduleDay, scheduleDays } from "./events.days";
 
 /** After a failed request the overlay shows why for this long, then lets the user go on. */
@@ -19,17 +20,10 @@ export class EventsController {
     this.init();
   }
 
+  /** The stored copy has no stamp, so it is never fresh: every new screen asks again. */
   init(): void {
-    const { loading, store } = this.services;
-    const key = `eventList-${this.campus}`;
-    loading.show("Carregando...");
-    // No timestamp is ever written for this key, so in practice this always fetches.
-    if (store.verifyCache(key) !== undefined) {
-      this.eventslist = store.get(key);
-      loading.hide();
-    } else {
-      this.getEventList(this.campus);
-    }
+    this.services.loading.show("Carregando...");
+    this.getEventList(this.campus);
   }
 
   getEventList(campusName: string): void {
@@ -39,7 +33,7 @@ export class EventsController {
       (response) => {
         log("Downloading data...");
         this.eventslist = response.data;
-        store.set(`eventList-${campusName}`, response.data);
+        store.set(scheduleKey(campusName), response.data);
         loading.hide();
       },
       () => {

@@ -1,5 +1,6 @@
 import { participantCpf } from "../../participant";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
 
 export interface ParticipantButton {
@@ -64,7 +65,7 @@ export class MinhazavelController {
   logout(): void {
     const { log, store, nav } = this.services;
     log("LOGOUT!");
-    store.set("userAuth", null);
+    store.set(storeKeys.userAuth, null);
     nav.path("/app/login");
   }
 }
