@@ -71,7 +71,6 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     const element = win.document.createElement("section");
     element.className = "page";
     element.tabIndex = -1;
-    element.dataset.page = `${config.pathHtml}${module.id}/`;
     element.dataset.view = `${module.id}View`;
     const draw = module.build(servicesFor(params, module.factory?.template));
     return {
