@@ -1,5 +1,10 @@
 import { type Device, webDevice } from "../platform/device/device";
-import { pathOfHash, syncBrowserHistory } from "../platform/navigation/browserHistory";
+import { deviceInTurns } from "../platform/device/deviceInTurns";
+import {
+  type BrowserHistory,
+  pathOfHash,
+  syncBrowserHistory,
+} from "../platform/navigation/browserHistory";
 import { Navigator } from "../platform/navigation/navigator";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
@@ -8,8 +13,8 @@ import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
 import { components } from "./components/components";
-import { menuEntries, menuFooter } from "./components/menu/menu.module";
-import { config } from "./config";
+import { menuEntries, menuFooter, shellLabels } from "./components/menu/menu.module";
+import { calendarProduct, config } from "./config";
 import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
 import { createLocalStore, memoryStorage } from "./localStore";
@@ -20,6 +25,8 @@ import { backIcon, menuIcon } from "./ui/icons";
 const requestTimeoutMs = 30_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
+/** The member of a browser history entry's state that holds its depth; tabs keep it over reloads. */
+const historyDepthKey = "zavelDepth";
 
 function deviceStorage(win: Window): Storage {
   try {
@@ -31,16 +38,21 @@ function deviceStorage(win: Window): Storage {
 }
 
 /** Start-up: builds the store, the routes and the shell, then opens the news feed. */
-export function startApp(win: Window, host: HTMLElement, device: Device = webDevice(win)): void {
+export function startApp(
+  win: Window,
+  host: HTMLElement,
+  deviceServices: Device = webDevice(win, calendarProduct),
+): void {
   const log = (line: string) => console.log(line);
   const clock = { now: () => Date.now(), random: () => Math.random() };
   const store = createLocalStore(deviceStorage(win), clock.now, log);
-  const overlay = new LoadingOverlay(() => turns.schedule());
-  const alerts = new AlertQueue(() => turns.schedule());
+  const overlay = new LoadingOverlay();
+  const alerts = new AlertQueue();
   const turns = new Turns(
     () => shell.redraw(),
     (error) => console.error(error),
   );
+  const device = deviceInTurns(deviceServices, turns);
   const timers = turnTimers(turns);
   const sourceDeps = {
     fetch: win.fetch.bind(win),
@@ -60,7 +72,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     params,
     loading: overlay,
     popup: alerts,
-    nav: navigator,
+    nav: navigation,
     log,
     timers,
     device,
@@ -78,12 +90,10 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
       state: module.state,
       title: module.page.title,
       draw,
-      scrollTop: 0,
-      focused: null,
     };
   };
 
-  const navigator: Navigator<ShellScreen> = new Navigator<ShellScreen>({
+  const navigation: Navigator<ShellScreen> = new Navigator<ShellScreen>({
     routes,
     fallback: startPath,
     build: (place) => {
@@ -94,40 +104,40 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
     blocked: () => overlay.shown,
     changed: () => {
-      updateAddress?.();
+      browserHistory?.settle();
       // Lets the benchmarks and tests see that no more than ten screens are kept.
-      host.dataset.retainedScreens = String(navigator.history.retainedKeys.length);
+      host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
       turns.schedule();
     },
   });
 
   const shell = new Shell({
     host,
+    labels: shellLabels,
     entries: menuEntries,
     footer: menuFooter((url) => device.newWindow.open(url)),
     icons: { back: backIcon(), menu: menuIcon() },
     overlay,
     alerts,
-    current: () => navigator.history.screen,
-    hasBack: () => navigator.history.backView !== undefined,
-    back: () => void navigator.back(),
-    choose: (state) => turns.run(() => navigator.root(state)),
+    current: () => navigation.history.screen,
+    hasBack: () => navigation.history.backView !== undefined,
+    back: () => navigation.back(),
+    choose: (state) => turns.run(() => navigation.root(state)),
     schedule: () => turns.schedule(),
   });
 
-  let updateAddress: (() => void) | undefined;
+  let browserHistory: BrowserHistory | undefined;
   turns.run(() => {
     shellModule.build(servicesFor({}));
-    navigator.start(pathOfHash(win.location.hash));
+    navigation.start(pathOfHash(win.location.hash));
   });
   // The browser's and the phone's back first close a popup or the side menu, then go back.
-  const pressBack = () => (shell.dismiss() ? "moved" : navigator.back());
-  updateAddress = syncBrowserHistory(win, {
-    currentPath: () => navigator.currentPath(),
-    back: pressBack,
-    openPath: (path) => turns.run(() => navigator.path(path)),
+  browserHistory = syncBrowserHistory(win, historyDepthKey, {
+    currentPath: () => navigation.currentPath(),
+    back: () => turns.run(() => shell.pressBack()) ?? "blocked",
+    openPath: (path) => turns.run(() => navigation.path(path)),
   });
-  device.backButton?.onBack(pressBack);
+  device.backButton?.onBack(() => shell.pressBack());
 
   device.ready(() => {
     device.keyboard?.hideAccessoryBar();

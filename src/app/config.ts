@@ -14,3 +14,9 @@ export const config = {
     recipients: "comunicacao.zavel@ortana.edu.br",
   },
 } as const;
+
+/** The maker named in the calendar files offered on the web, and the domain of their event ids. */
+export const calendarProduct = {
+  productId: "-//ORTANA//Zavel//PT-BR",
+  uidDomain: "zavel",
+} as const;
