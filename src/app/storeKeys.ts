@@ -13,5 +13,5 @@ export const storeKeys = {
   userAuth: "userAuth",
 } as const;
 
-/** The campus schedule writes each campus's day groups under this key; nothing reads them back. */
+/** The campus schedule writes each campus's day groups under this key and reads them back only when stamped, which it never does. */
 export const scheduleKey = (campus: string): string => `eventList-${campus}`;

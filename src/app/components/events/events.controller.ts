@@ -20,10 +20,18 @@ export class EventsController {
     this.init();
   }
 
-  /** The stored copy has no stamp, so it is never fresh: every new screen asks again. */
   init(): void {
-    this.services.loading.show("Carregando...");
-    this.getEventList(this.campus);
+    const { loading, store } = this.services;
+    const key = scheduleKey(this.campus);
+    loading.show("Carregando...");
+    // Kept for the event's documented start-up: no stamp is ever written for this key, so in
+    // practice every new screen asks again.
+    if (store.verifyCache(key) !== undefined) {
+      this.eventslist = store.get(key);
+      loading.hide();
+    } else {
+      this.getEventList(this.campus);
+    }
   }
 
   getEventList(campusName: string): void {

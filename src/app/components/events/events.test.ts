@@ -82,6 +82,19 @@ describe("campus schedule", () => {
     expect(fake.requests).toHaveLength(2);
   });
 
+  test("a stored copy that has a timestamp is shown without asking", () => {
+    const fake = fakeServices({ campus: "CORUTACAO" });
+    fake.storage.setItem("eventList-CORUTACAO", JSON.stringify(dayGroups));
+    fake.storage.setItem("eventList-CORUTACAOcache", String(Date.now()));
+    const screen = new EventsController(fake.services);
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.days.map((day) => day.date)).toEqual([
+      "Segunda-feira, 19 de outubro",
+      "Terça-feira, 20 de outubro",
+    ]);
+    expect(fake.loading.shown).toBe(false);
+  });
+
   test.each<[string, ServiceRecord, ScheduleDay[]]>([
     ["data is not a list", { data: "nada" }, []],
     [
