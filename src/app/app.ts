@@ -11,11 +11,11 @@ import { Turns, turnTimers } from "../platform/turns";
 import { components } from "./components/components";
 import { menuEntries, menuFooter, shellLabels } from "./components/menu/menu.module";
 import { calendarProduct, config } from "./config";
+import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
-import { createDataSource } from "./service";
+import { createLocalStore, memoryStorage } from "./localStore";
 import type { Services } from "./services";
 import { backIcon, menuIcon } from "./ui/icons";
-import { createLocalStore, memoryStorage } from "./utils";
 
 /** The platform's own time-out for a request to the event service. */
 const requestTimeoutMs = 30_000;
@@ -79,7 +79,6 @@ export function startApp(
     const element = win.document.createElement("section");
     element.className = "page";
     element.tabIndex = -1;
-    element.dataset.page = `${config.pathHtml}${module.id}/`;
     element.dataset.view = `${module.id}View`;
     const draw = module.build(servicesFor(params, module.factory?.template));
     return {

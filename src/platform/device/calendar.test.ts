@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type CalendarEntry, calendarFileType, webCalendar } from "./calendar";
+import { type CalendarEntry, calendarFileType, checkDates, webCalendar } from "./calendar";
 
 const maker = { productId: "-//Maker//Product//PT", uidDomain: "maker.test" };
 
@@ -96,21 +96,29 @@ describe("the calendar on the web", () => {
     expect(revoked).toEqual(["blob:zavel/1", "blob:zavel/2"]);
   });
 
+  test("refuses dates that checkDates refuses, and offers nothing", async () => {
+    const { clicked, files } = watchDownloads();
+    const bad = { ...entry, end: new Date("2026-10-18T03:00:00Z") };
+    await expect(webCalendar(window, maker).createEvent(bad)).rejects.toThrow(RangeError);
+    expect(clicked).toEqual([]);
+    expect(files.size).toBe(0);
+  });
+});
+
+describe("the dates every calendar checks first", () => {
   const invalid = new Date(Number.NaN);
   test.each([
     ["an invalid start", { ...entry, start: invalid }],
     ["an invalid end", { ...entry, end: invalid }],
     ["an end before the start", { ...entry, end: new Date("2026-10-18T03:00:00Z") }],
-  ])("refuses %s and offers nothing", async (_, bad) => {
-    const { clicked, files } = watchDownloads();
-    await expect(webCalendar(window, maker).createEvent(bad)).rejects.toThrow(RangeError);
-    expect(clicked).toEqual([]);
-    expect(files.size).toBe(0);
+  ])("%s is refused", (_, bad) => {
+    expect(() => checkDates(bad)).toThrow(RangeError);
   });
 
-  test("an event that starts and ends at the same time is offered", async () => {
-    const { clicked } = watchDownloads();
-    await webCalendar(window, maker).createEvent({ ...entry, end: entry.start });
-    expect(clicked).toHaveLength(1);
+  test.each([
+    ["start and end a day apart", entry],
+    ["start and end at the same time", { ...entry, end: entry.start }],
+  ])("%s pass", (_, good) => {
+    expect(() => checkDates(good)).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 import { isRecord, members, type ServiceRecord, text } from "../../json";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 export class FeedController {
   readonly name = "feed";
@@ -15,7 +16,7 @@ export class FeedController {
   init(): void {
     const { loading, store } = this.services;
     loading.show("Carregando...");
-    const fresh = store.verifyCache("newsList");
+    const fresh = store.verifyCache(storeKeys.newsList);
     // A damaged copy cannot be shown: it is fetched again.
     const copy = fresh ? parseRecord(fresh) : undefined;
     if (copy) {
@@ -27,20 +28,20 @@ export class FeedController {
   }
 
   getNewslist(): void {
-    const { source, store, loading, log, clock, popup } = this.services;
+    const { source, store, loading, log, popup } = this.services;
     source.get(
       { evento: "news" },
       (response) => {
         log("Downloading data...");
         this.newslist = response;
-        store.set("newsList", response);
+        store.set(storeKeys.newsList, response);
         log("Registering cachetime");
-        store.set("newsListcache", clock.now());
+        store.stamp(storeKeys.newsList);
         loading.hide();
       },
       () => {
         loading.hide();
-        const stale = store.get("newsList");
+        const stale = store.get(storeKeys.newsList);
         if (isRecord(stale)) this.newslist = stale;
         popup.alert({
           title: "Erro",

@@ -1,6 +1,5 @@
 import { feature } from "../../feature";
 import { LoginController } from "./login.controller";
-import { loginFactory } from "./login.factory";
 import { loginView } from "./login.view";
 
 export const login = feature({
@@ -10,7 +9,6 @@ export const login = feature({
   // The login returns to the participant area: a back step when opened from there, and the
   // area as the new root when the login was the root (a shared link).
   page: { title: "", rebuild: true, home: "app.minhazavel" },
-  factory: loginFactory,
   Controller: LoginController,
   view: loginView,
 });
