@@ -1,5 +1,6 @@
 import { type Device, webDevice } from "../platform/device/device";
-import { pathOfHash, syncBrowserHistory } from "../platform/navigation/browserHistory";
+import { deviceInTurns } from "../platform/device/deviceInTurns";
+import { type BrowserHistory, syncBrowserHistory } from "../platform/navigation/browserHistory";
 import { Navigator } from "../platform/navigation/navigator";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
@@ -10,13 +11,13 @@ import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
 import { AnswerOrder } from "./answerOrder";
 import { components } from "./components/components";
-import { menuEntries, menuFooter } from "./components/menu/menu.module";
-import { config } from "./config";
+import { menuEntries, menuFooter, shellLabels } from "./components/menu/menu.module";
+import { calendarProduct, config } from "./config";
+import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
-import { createDataSource } from "./service";
+import { createLocalStore, memoryStorage } from "./localStore";
 import type { Services } from "./services";
 import { backIcon, menuIcon } from "./ui/icons";
-import { createLocalStore, memoryStorage } from "./utils";
 
 /**
  * The time-out of a request to the event service: long enough for an answer of a few hundred
@@ -25,6 +26,8 @@ import { createLocalStore, memoryStorage } from "./utils";
 const requestTimeoutMs = 15_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
+/** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
+const historyEntryKey = "zavel";
 
 /** A built screen with its own share of the loading overlay. */
 interface AppScreen extends ShellScreen {
@@ -41,16 +44,21 @@ function deviceStorage(win: Window): Storage {
 }
 
 /** Start-up: builds the store, the routes and the shell, then opens the news feed. */
-export function startApp(win: Window, host: HTMLElement, device: Device = webDevice(win)): void {
+export function startApp(
+  win: Window,
+  host: HTMLElement,
+  deviceServices: Device = webDevice(win, calendarProduct),
+): void {
   const log = (line: string) => console.log(line);
   const clock = { now: () => Date.now(), random: () => Math.random() };
   const store = createLocalStore(deviceStorage(win), clock.now, log);
-  const overlay = new LoadingOverlay(() => turns.schedule());
-  const alerts = new AlertQueue(() => turns.schedule());
+  const overlay = new LoadingOverlay();
+  const alerts = new AlertQueue();
   const turns = new Turns(
     () => shell.redraw(),
     (error) => console.error(error),
   );
+  const device = deviceInTurns(deviceServices, turns);
   const timers = turnTimers(turns);
   const answers = new AnswerOrder();
   const sourceDeps = {
@@ -86,33 +94,24 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     const element = win.document.createElement("section");
     element.className = "page";
     element.tabIndex = -1;
-    element.dataset.page = `${config.pathHtml}${module.id}/`;
     element.dataset.view = `${module.id}View`;
     // A screen's answers, timers and failures reach the overlay and navigation only while it is
     // shown; one being built is about to be.
     let building = true;
     let built: AppScreen | undefined;
-    const isShown = () => building || (built !== undefined && navigator.history.screen === built);
+    const isShown = () => building || (built !== undefined && navigation.history.screen === built);
     const loading = new ScreenLoading(overlay, isShown);
-    const nav = screenNavigation(navigator, isShown);
+    const nav = screenNavigation(navigation, isShown);
     try {
       const draw = module.build(servicesFor(params, { loading, nav }, module.factory?.template));
-      built = {
-        element,
-        state: module.state,
-        title: module.page.title,
-        draw,
-        loading,
-        scrollTop: 0,
-        focused: null,
-      };
+      built = { element, state: module.state, title: module.page.title, draw, loading };
       return built;
     } finally {
       building = false;
     }
   };
 
-  const navigator: Navigator<AppScreen> = new Navigator<AppScreen>({
+  const navigation: Navigator<AppScreen> = new Navigator<AppScreen>({
     routes,
     fallback: startPath,
     build: (place) => {
@@ -121,43 +120,43 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
       return buildScreen(module, place.params);
     },
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
+    homeOf: (state) => modules.get(state)?.page.home,
     blocked: () => overlay.shown,
     changed: () => {
-      navigator.history.screen?.loading.apply();
-      updateAddress?.();
+      navigation.history.screen?.loading.apply();
+      browserHistory?.settle();
       // Lets the benchmarks and tests see that no more than ten screens are kept.
-      host.dataset.retainedScreens = String(navigator.history.retainedKeys.length);
+      host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
       turns.schedule();
     },
   });
 
   const shell = new Shell({
     host,
+    labels: shellLabels,
     entries: menuEntries,
     footer: menuFooter((url) => device.newWindow.open(url)),
     icons: { back: backIcon(), menu: menuIcon() },
     overlay,
     alerts,
-    current: () => navigator.history.screen,
-    hasBack: () => navigator.history.backView !== undefined,
-    back: () => void navigator.back(),
-    choose: (state) => turns.run(() => navigator.root(state)),
+    current: () => navigation.history.screen,
+    hasBack: () => navigation.history.backView !== undefined,
+    back: () => navigation.back(),
+    choose: (state) => turns.run(() => navigation.root(state)),
     schedule: () => turns.schedule(),
   });
 
-  let updateAddress: (() => void) | undefined;
-  turns.run(() => {
-    shellModule.build(servicesFor({}, { loading: overlay, nav: navigator }));
-    navigator.start(pathOfHash(win.location.hash));
-  });
+  let browserHistory: BrowserHistory | undefined;
+  turns.run(() => shellModule.build(servicesFor({}, { loading: overlay, nav: navigation })));
   // The browser's and the phone's back first close a popup or the side menu, then go back.
-  const pressBack = () => (shell.dismiss() ? "moved" : navigator.back());
-  updateAddress = syncBrowserHistory(win, {
-    currentPath: () => navigator.currentPath(),
-    back: pressBack,
-    openPath: (path) => turns.run(() => navigator.path(path)),
+  browserHistory = syncBrowserHistory(win, historyEntryKey, {
+    start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),
+    currentPath: () => navigation.currentPath(),
+    road: () => navigation.road(),
+    back: () => turns.run(() => shell.pressBack()) ?? "blocked",
+    openPath: (path) => turns.run(() => navigation.path(path)),
   });
-  device.backButton?.onBack(pressBack);
+  device.backButton?.onBack(() => shell.pressBack());
 
   device.ready(() => {
     device.keyboard?.hideAccessoryBar();

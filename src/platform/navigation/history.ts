@@ -7,7 +7,8 @@ export interface ScreenFactory<S> {
   rebuilt(state: string): boolean;
 }
 
-export type Move = "none" | "forward" | "back" | "root";
+/** What opening a place did to the history. */
+export type HistoryChange = "none" | "forward" | "back" | "root";
 
 const same = (a: Place | undefined, b: Place): boolean =>
   a !== undefined && placeKey(a) === placeKey(b);
@@ -48,7 +49,7 @@ export class ScreenHistory<S> {
   }
 
   /** Opens a place after the current one; its back view counts as going back. */
-  open(place: Place): Move {
+  open(place: Place): HistoryChange {
     if (same(this.current, place)) return "none";
     if (same(this.backView, place)) {
       this.back();
@@ -60,11 +61,37 @@ export class ScreenHistory<S> {
   }
 
   /** Opens a place as the new root of the history. */
-  root(place: Place): Move {
+  root(place: Place): HistoryChange {
     if (same(this.current, place)) return "none";
     this.stack = [place];
     this.show(place);
     return "root";
+  }
+
+  /**
+   * Opens a place as the top of a road whose other places are only remembered, as after a
+   * reload: going back builds each of them afresh, as it builds a dropped screen.
+   */
+  resume(beneath: readonly Place[], place: Place): HistoryChange {
+    this.stack = [...beneath, place];
+    this.show(place);
+    return beneath.length === 0 ? "root" : "forward";
+  }
+
+  /**
+   * Opens a place in the current screen's stead: that screen leaves the history and is dropped,
+   * as going back drops it. From a root, the place becomes the root.
+   */
+  replace(place: Place): HistoryChange {
+    const left = this.current;
+    if (left === undefined || same(left, place) || same(this.backView, place)) {
+      return this.open(place);
+    }
+    this.stack.pop();
+    this.retained.delete(placeKey(left));
+    this.stack.push(place);
+    this.show(place);
+    return this.stack.length === 1 ? "root" : "forward";
   }
 
   /** Leaves the current screen, which is dropped, and shows its back view. */

@@ -5,7 +5,4 @@ export interface ShellScreen {
   readonly state: string;
   readonly title: string;
   draw(): unknown;
-  /** Where the user had scrolled and what had focus when the screen was last hidden. */
-  scrollTop: number;
-  focused: Element | null;
 }

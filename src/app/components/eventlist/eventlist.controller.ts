@@ -2,6 +2,7 @@ import { isRecord, type Json, members, type ServiceRecord, text } from "../../js
 import { participantCpf } from "../../participant";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 /** The List type of the participant's own registrations. */
 export const userListType = "myzavelevents";
@@ -28,9 +29,9 @@ export class EventlistController {
   init(): void {
     const { loading, store } = this.services;
     loading.show();
-    store.set("evento", this.event_type);
+    store.set(storeKeys.evento, this.event_type);
     if (this.event_type !== userListType) {
-      this.getEvents(this.event_type, text(store.get("campus")));
+      this.getEvents(this.event_type, text(store.get(storeKeys.campus)));
       return;
     }
     const userCpf = participantCpf(store);

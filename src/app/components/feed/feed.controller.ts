@@ -1,6 +1,7 @@
 import { isRecord, members, type ServiceRecord, text } from "../../json";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 /** The news list requests, in the order of the run's answers. */
 const newsAnswers = "news";
@@ -18,7 +19,7 @@ export class FeedController {
   init(): void {
     const { loading, store } = this.services;
     loading.show("Carregando...");
-    const fresh = store.verifyCache("newsList");
+    const fresh = store.verifyCache(storeKeys.newsList);
     // A damaged copy cannot be shown: it is fetched again.
     const copy = fresh ? parseRecord(fresh) : undefined;
     if (copy) {
@@ -30,7 +31,7 @@ export class FeedController {
   }
 
   getNewslist(): void {
-    const { source, store, loading, log, clock, popup, answers } = this.services;
+    const { source, store, loading, log, popup, answers } = this.services;
     const place = answers.send(newsAnswers);
     source.get(
       { evento: "news" },
@@ -42,14 +43,14 @@ export class FeedController {
         }
         log("Downloading data...");
         this.newslist = response;
-        store.set("newsList", response);
+        store.set(storeKeys.newsList, response);
         log("Registering cachetime");
-        store.set("newsListcache", clock.now());
+        store.stamp(storeKeys.newsList);
         loading.hide();
       },
       () => {
         loading.hide();
-        const stale = store.get("newsList");
+        const stale = store.get(storeKeys.newsList);
         if (isRecord(stale)) this.newslist = stale;
         popup.alert({
           title: "Erro",
