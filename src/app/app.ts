@@ -1,6 +1,7 @@
 import { type Device, webDevice } from "../platform/device/device";
 import { pathOfHash, syncBrowserHistory } from "../platform/navigation/browserHistory";
 import { Navigator } from "../platform/navigation/navigator";
+import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
@@ -20,6 +21,11 @@ import { createLocalStore, memoryStorage } from "./utils";
 const requestTimeoutMs = 30_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
+
+/** A built screen with what it said about showing it again. */
+interface AppScreen extends ShellScreen {
+  readonly retention: ScreenRetention;
+}
 
 function deviceStorage(win: Window): Storage {
   try {
@@ -54,7 +60,11 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     pattern: `${shellModule.url}${module.url}`,
   }));
 
-  const servicesFor = (params: Params, template = config.pathUrl): Services => ({
+  const servicesFor = (
+    params: Params,
+    template = config.pathUrl,
+    retention = new ScreenRetention(),
+  ): Services => ({
     source: createDataSource(template, sourceDeps),
     store,
     params,
@@ -65,15 +75,17 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
     timers,
     device,
     clock,
+    retention,
   });
 
-  const buildScreen = (module: FeatureModule, params: Params): ShellScreen => {
+  const buildScreen = (module: FeatureModule, params: Params): AppScreen => {
     const element = win.document.createElement("section");
     element.className = "page";
     element.tabIndex = -1;
     element.dataset.page = `${config.pathHtml}${module.id}/`;
     element.dataset.view = `${module.id}View`;
-    const draw = module.build(servicesFor(params, module.factory?.template));
+    const retention = new ScreenRetention();
+    const draw = module.build(servicesFor(params, module.factory?.template, retention));
     return {
       element,
       state: module.state,
@@ -81,10 +93,12 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
       draw,
       scrollTop: 0,
       focused: null,
+      shows: () => retention.shown,
+      retention,
     };
   };
 
-  const navigator: Navigator<ShellScreen> = new Navigator<ShellScreen>({
+  const navigator: Navigator<AppScreen> = new Navigator<AppScreen>({
     routes,
     fallback: startPath,
     build: (place) => {
@@ -93,6 +107,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
       return buildScreen(module, place.params);
     },
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
+    reusable: (screen) => screen.retention.reusable,
     blocked: () => overlay.shown,
     changed: () => {
       updateAddress?.();

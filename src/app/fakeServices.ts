@@ -4,6 +4,7 @@ import type { Device } from "../platform/device/device";
 import type { Mail } from "../platform/device/email";
 import { isValidDate } from "../platform/device/icalendar";
 import type { ParamValues } from "../platform/navigation/navigator";
+import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
@@ -57,6 +58,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
   const destinations: string[] = [];
   const calendarEntries: CalendarEntry[] = [];
   const loading = new LoadingOverlay();
+  const retention = new ScreenRetention();
   const services: Services = {
     source,
     store: createLocalStore(storage, clock.now, log),
@@ -90,6 +92,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
       ...device,
     },
     clock,
+    retention,
   };
   return {
     services,
@@ -105,5 +108,6 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
     destinations,
     calendarEntries,
     loading,
+    retention,
   };
 }

@@ -1,5 +1,6 @@
 import type { Device } from "../platform/device/device";
 import type { Navigation } from "../platform/navigation/navigator";
+import type { Retention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import type { Loading } from "../platform/overlay";
 import type { Popup } from "../platform/popup";
@@ -24,4 +25,6 @@ export interface Services {
   readonly timers: Timers;
   readonly device: Device;
   readonly clock: Clock;
+  /** What the screen says about showing it again. */
+  readonly retention: Retention;
 }

@@ -5,6 +5,8 @@ export interface ScreenFactory<S> {
   build(place: Place): S;
   /** Whether the state's screen is built fresh on every entry and never retained. */
   rebuilt(state: string): boolean;
+  /** Whether a retained screen may be shown again: it still shows what a new one would. */
+  reusable(screen: S): boolean;
 }
 
 export type Move = "none" | "forward" | "back" | "root";
@@ -54,6 +56,7 @@ export class ScreenHistory<S> {
       this.back();
       return "back";
     }
+    this.leave();
     this.stack.push(place);
     this.show(place);
     return "forward";
@@ -62,6 +65,7 @@ export class ScreenHistory<S> {
   /** Opens a place as the new root of the history. */
   root(place: Place): Move {
     if (same(this.current, place)) return "none";
+    this.leave();
     this.stack = [place];
     this.show(place);
     return "root";
@@ -78,12 +82,18 @@ export class ScreenHistory<S> {
     return true;
   }
 
+  /** The screen left keeps its place in the history, but is dropped if it may not be shown again. */
+  private leave(): void {
+    const { current, shown } = this;
+    if (current && shown && !this.factory.reusable(shown)) this.retained.delete(placeKey(current));
+  }
+
   private show(place: Place): void {
     const key = placeKey(place);
     const rebuilt = this.factory.rebuilt(place.state);
     const kept = rebuilt ? undefined : this.retained.get(key);
-    if (kept !== undefined) {
-      this.retained.delete(key);
+    this.retained.delete(key);
+    if (kept !== undefined && this.factory.reusable(kept)) {
       this.retained.set(key, kept);
       this.shown = kept;
       return;

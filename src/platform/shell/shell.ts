@@ -1,6 +1,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { LoadingOverlay } from "../overlay";
 import type { AlertQueue } from "../popup";
+import { elementAt, type LeftPlace, LeftPlaces } from "./resume";
 import type { ShellScreen } from "./screen";
 import { listenForSwipe } from "./swipe";
 
@@ -36,6 +37,9 @@ export class Shell {
   private scrolled = 0;
   private focusWanted = false;
   private focusNext: "menu" | "toggle" | undefined;
+  private readonly leftPlaces = new LeftPlaces();
+  /** Where the screen just placed opens, when it is a new build of one left before. */
+  private resuming: LeftPlace | undefined;
 
   constructor(private readonly parts: ShellParts) {
     for (const type of turnEvents) parts.host.addEventListener(type, () => parts.schedule());
@@ -202,9 +206,12 @@ export class Shell {
     if (previous) {
       const active = document.activeElement;
       previous.focused = previous.element.contains(active) ? active : null;
+      this.leftPlaces.note(previous, content, active);
       // A new screen takes focus so that readers start there; one that comes back gets its own.
       this.focusWanted = true;
     }
+    this.resuming = this.leftPlaces.take(screen);
+    if (this.resuming) screen.scrollTop = this.resuming.scrollTop;
     content.replaceChildren(screen.element);
     this.placed = screen;
   }
@@ -238,9 +245,29 @@ export class Shell {
     const screen = this.placed;
     if (!this.focusWanted || !screen || this.parts.overlay.shown) return;
     this.focusWanted = false;
-    const target = screen.focused?.isConnected ? screen.focused : screen.element;
+    const resuming = this.resuming;
+    this.resuming = undefined;
+    const wasFocused = resuming?.focused && elementAt(screen.element, resuming.focused);
+    const target = wasFocused ?? (screen.focused?.isConnected ? screen.focused : screen.element);
     // After the frame is drawn: focusing lays the page out, which need not delay the first paint.
-    if (target instanceof HTMLElement)
-      requestAnimationFrame(() => setTimeout(() => target.focus({ preventScroll: true })));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+        if (resuming) this.resume(resuming, wasFocused);
+      }),
+    );
+  }
+
+  /**
+   * A new build is laid out for real only once drawn: its place is set again then, with the
+   * element that had focus as far below the top as it was.
+   */
+  private resume(place: LeftPlace, focused: Element | undefined): void {
+    const content = this.content();
+    if (!content) return;
+    content.scrollTop = place.scrollTop;
+    if (focused)
+      content.scrollTop +=
+        focused.getBoundingClientRect().top - content.getBoundingClientRect().top - place.offset;
   }
 }

@@ -5,6 +5,8 @@ import type { Services } from "../../services";
 export class FeedController {
   readonly name = "feed";
   newslist: ServiceRecord = {};
+  /** The request failed with no stored news to show instead: the screen offers to ask again. */
+  failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
@@ -20,6 +22,8 @@ export class FeedController {
     const copy = fresh ? parseRecord(fresh) : undefined;
     if (copy) {
       this.newslist = copy;
+      // The copy is known by its stamp: a later entry that shows it again opens where this one was left.
+      this.services.retention.shows(text(store.get("newsListcache")));
       loading.hide();
     } else {
       this.getNewslist();
@@ -35,19 +39,29 @@ export class FeedController {
         this.newslist = response;
         store.set("newsList", response);
         log("Registering cachetime");
-        store.set("newsListcache", clock.now());
+        const stamp = clock.now();
+        store.set("newsListcache", stamp);
+        this.services.retention.shows(String(stamp));
         loading.hide();
       },
       () => {
         loading.hide();
         const stale = store.get("newsList");
         if (isRecord(stale)) this.newslist = stale;
+        this.failed = this.items.length === 0;
         popup.alert({
           title: "Erro",
           text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
         });
       },
     );
+  }
+
+  /** Asks again after a failure, under the overlay, as on entry. */
+  retry(): void {
+    this.failed = false;
+    this.services.loading.show("Carregando...");
+    this.getNewslist();
   }
 
   /** The items shown as cards, in member order; identical items each get their own card. */
