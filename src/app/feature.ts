@@ -6,9 +6,11 @@ export interface Page {
   readonly rebuild: boolean;
 }
 
-/** A data source registered as `<id>.factory`, bound to an address template. */
+/**
+ * The data source `<id>.factory` of a screen whose requests do not go to the service's root
+ * address; every other screen's data source is bound to `pathUrl`.
+ */
 export interface Factory {
-  readonly name: string;
   readonly template: string;
 }
 

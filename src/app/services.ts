@@ -5,8 +5,8 @@ import type { Params } from "../platform/navigation/routes";
 import type { Loading } from "../platform/overlay";
 import type { Popup } from "../platform/popup";
 import type { Timers } from "../platform/turns";
-import type { DataSource } from "./service";
-import type { LocalStore } from "./utils";
+import type { DataSource } from "./dataSource";
+import type { LocalStore } from "./localStore";
 
 export interface Clock {
   now(): number;

@@ -4,6 +4,25 @@ import { expect, openApp, openMenuEntry, serviceRequests, test } from "./fixture
 const participant = "12345678909";
 const certificateSite = "https://certificados.ortana.edu.br";
 
+declare global {
+  interface Window {
+    failedRequests?: number;
+  }
+}
+
+/** Runs in the page before the app: counts the requests whose failure the page has seen. */
+function countFailedRequests(): void {
+  const send = window.fetch.bind(window);
+  window.failedRequests = 0;
+  window.fetch = (...request) => {
+    const answer = send(...request);
+    answer.catch(() => {
+      window.failedRequests = (window.failedRequests ?? 0) + 1;
+    });
+    return answer;
+  };
+}
+
 /** The participant area's buttons, in screen order. */
 const areaButtons = (page: Page) => page.getByRole("main").getByRole("button");
 
@@ -82,11 +101,16 @@ test.describe("participant login and area", () => {
   }
 
   test("a failed request leaves the login screen as it was", async ({ page }) => {
+    await page.addInitScript(countFailedRequests);
     await openLogin(page);
     await page.route(/cpf=/, (route) => route.abort("failed"));
     const field = page.getByRole("textbox", { name: "CPF" });
     await field.fill(participant);
     await page.getByRole("button", { name: "Login" }).click();
+    // The failure's turn runs in the task in which the page sees the request fail, and its
+    // drawing is on the page by the next frame: only then can the absence of a popup be seen.
+    await page.waitForFunction(() => window.failedRequests === 1);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(field).toHaveValue(participant);
     await expect(page).toHaveURL(/#\/app\/login$/);

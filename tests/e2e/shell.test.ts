@@ -1,4 +1,8 @@
+import type { Page } from "@playwright/test";
 import { expect, openApp, openMenuEntry, serviceRequests, test } from "./fixtures";
+
+/** The cards of the screen shown. */
+const cards = (page: Page) => page.getByRole("main").getByRole("listitem");
 
 test.describe("app shell", () => {
   test("starts on the news feed with the news as cards", async ({ page, consoleLines }) => {
@@ -7,7 +11,7 @@ test.describe("app shell", () => {
     await expect(page).toHaveURL(/#\/app\/feed$/);
     await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
     await expect(page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ })).toBeVisible();
-    expect(await page.locator(".card").count()).toBeGreaterThan(20);
+    expect(await cards(page).count()).toBeGreaterThan(20);
     await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
     expect(requests).toHaveLength(1);
@@ -27,10 +31,10 @@ test.describe("app shell", () => {
     consoleLines,
   }) => {
     await openApp(page);
-    await expect(page.locator(".card").first()).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
     const requests = serviceRequests(page);
     await page.reload();
-    await expect(page.locator(".card").first()).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
     expect(requests).toEqual([]);
     expect(consoleLines).toContain("Cache is valid!");
   });
@@ -43,7 +47,7 @@ test.describe("app shell", () => {
     test(`the placeholder ${name} shows its name and title by its path`, async ({ page }) => {
       await openApp(page, `/app/${name}`);
       await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
-      await expect(page.locator(".bar-title")).toHaveText(title);
+      await expect(page.getByRole("banner")).toHaveText(title);
     });
   }
 
@@ -82,12 +86,12 @@ test.describe("app shell", () => {
 
   test("choosing the entry of the screen shown only closes the menu", async ({ page }) => {
     await openApp(page);
-    await expect(page.locator(".card").first()).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
     const requests = serviceRequests(page);
     await openMenuEntry(page, "Notícias");
     await expect(page.getByRole("navigation", { name: "Menu principal" })).not.toBeInViewport();
     expect(requests).toEqual([]);
-    await expect(page.locator(".card").first()).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test("the institution's logo in the menu opens its site in a new window", async ({

@@ -1,10 +1,9 @@
 /**
  * Keeps the address bar on the current screen's path and makes the browser's back button act as
- * the app's back button. The app keeps its own history; the browser holds only a base entry and
- * a top entry above it, so every browser "back" lands on an entry we can answer.
+ * the app's back button: an adapter that applies the rules of `browserEntries` to the tab.
  */
-
-export type BackOutcome = "moved" | "blocked" | "root";
+import { type EntryStep, popEntry, settleEntry, startEntry } from "./browserEntries";
+import type { BackOutcome } from "./navigator";
 
 export interface BrowserHistoryHooks {
   currentPath(): string;
@@ -12,54 +11,81 @@ export interface BrowserHistoryHooks {
   openPath(path: string): void;
 }
 
-const depthKey = "zavelDepth";
+type PopListener = (event: { readonly state: unknown }) => void;
 
-function depthOf(state: unknown): number | undefined {
-  if (typeof state !== "object" || state === null) return undefined;
-  const depth = (state as Record<string, unknown>)[depthKey];
-  return typeof depth === "number" ? depth : undefined;
+/** The few members of a window that the tab's history needs. */
+export interface HistoryWindow {
+  readonly history: Pick<History, "state" | "pushState" | "replaceState" | "back">;
+  readonly location: Pick<Location, "hash">;
+  addEventListener(type: "popstate", listener: PopListener): void;
+  removeEventListener(type: "popstate", listener: PopListener): void;
+}
+
+export interface BrowserHistory {
+  /** Puts the address on the current screen after a move of the app. */
+  settle(): void;
+  /** Stops answering the browser's moves. */
+  stop(): void;
 }
 
 export const pathOfHash = (hash: string): string => hash.replace(/^#/, "");
 
-export function syncBrowserHistory(win: Window, hooks: BrowserHistoryHooks): () => void {
+/** `depthKey` names the member of an entry's state that holds its depth. */
+export function syncBrowserHistory(
+  win: HistoryWindow,
+  depthKey: string,
+  hooks: BrowserHistoryHooks,
+): BrowserHistory {
   let depth = 0;
-  const write = (mode: "pushState" | "replaceState", next: number) => {
-    win.history[mode]({ [depthKey]: next }, "", `#${hooks.currentPath()}`);
-    depth = next;
+  // While a landing is answered, the app's own moves leave the entries to that answer.
+  let answering = false;
+
+  const depthOf = (state: unknown): number | undefined => {
+    const value: unknown =
+      typeof state === "object" && state !== null ? Reflect.get(state, depthKey) : undefined;
+    return typeof value === "number" ? value : undefined;
   };
-  // Puts the address on the current screen, with an entry of ours below it for the next back.
-  const settle = () => (depth === 0 ? write("pushState", 1) : write("replaceState", depth));
+  const write = (mode: "pushState" | "replaceState", next: number) =>
+    win.history[mode]({ [depthKey]: next }, "", `#${hooks.currentPath()}`);
 
-  win.addEventListener("popstate", (event) => {
-    const landed = depthOf(event.state);
-    if (landed === undefined) {
-      // An address typed or set by hand: it opens that path, as navigation by path does.
-      hooks.openPath(pathOfHash(win.location.hash));
-      write("replaceState", depth + 1);
-      return;
+  const apply = (step: EntryStep) => {
+    switch (step.action) {
+      case "open":
+        hooks.openPath(pathOfHash(win.location.hash));
+        write("replaceState", step.depth);
+        break;
+      case "replace":
+        write("replaceState", step.depth);
+        break;
+      case "push":
+        write("pushState", step.depth);
+        break;
+      case "base":
+        write("replaceState", 0);
+        write("pushState", step.depth);
+        break;
+      case "leave":
+        win.history.back();
+        break;
     }
-    if (landed > depth) {
-      depth = landed;
-      hooks.openPath(pathOfHash(win.location.hash));
-      write("replaceState", landed);
-      return;
-    }
-    if (landed === depth) return;
-    depth = landed;
-    // The app's back step may already have settled the address; settling again adds nothing.
-    const outcome = hooks.back();
-    if (outcome === "root" && landed === 0) {
-      // Back on a history root leaves the app, as on a phone.
-      win.history.back();
-      return;
-    }
-    settle();
-  });
+    depth = step.depth;
+  };
 
-  // After a reload the entries of ours are still there: the page is on the top one or the base.
-  depth = depthOf(win.history.state) ?? -1;
-  if (depth < 0) write("replaceState", 0);
-  settle();
-  return settle;
+  const onPop: PopListener = (event) => {
+    answering = true;
+    try {
+      apply(popEntry(depth, depthOf(event.state), hooks.back));
+    } finally {
+      answering = false;
+    }
+  };
+
+  win.addEventListener("popstate", onPop);
+  apply(startEntry(depthOf(win.history.state)));
+  return {
+    settle: () => {
+      if (!answering) apply(settleEntry(depth));
+    },
+    stop: () => win.removeEventListener("popstate", onPop),
+  };
 }

@@ -9,7 +9,8 @@ export interface ScreenFactory<S> {
   reusable(screen: S): boolean;
 }
 
-export type Move = "none" | "forward" | "back" | "root";
+/** What opening a place did to the history. */
+export type HistoryChange = "none" | "forward" | "back" | "root";
 
 const same = (a: Place | undefined, b: Place): boolean =>
   a !== undefined && placeKey(a) === placeKey(b);
@@ -50,7 +51,7 @@ export class ScreenHistory<S> {
   }
 
   /** Opens a place after the current one; its back view counts as going back. */
-  open(place: Place): Move {
+  open(place: Place): HistoryChange {
     if (same(this.current, place)) return "none";
     if (same(this.backView, place)) {
       this.back();
@@ -63,7 +64,7 @@ export class ScreenHistory<S> {
   }
 
   /** Opens a place as the new root of the history. */
-  root(place: Place): Move {
+  root(place: Place): HistoryChange {
     if (same(this.current, place)) return "none";
     this.leave();
     this.stack = [place];

@@ -1,6 +1,8 @@
-import type { BackOutcome } from "./browserHistory";
-import { type Move, type ScreenFactory, ScreenHistory } from "./history";
+import { type HistoryChange, type ScreenFactory, ScreenHistory } from "./history";
 import { matchPath, type Params, type Place, pathOf, type Route } from "./routes";
+
+/** How the app's back step went: it moved, the loading overlay refused it, or it is at a root. */
+export type BackOutcome = "moved" | "blocked" | "root";
 
 /** Parameter values as screens give them: a number travels as its decimal text. */
 export type ParamValues = Readonly<Record<string, string | number>>;
@@ -17,8 +19,8 @@ export interface NavigatorOptions<S> extends ScreenFactory<S> {
   readonly fallback: string;
   /** While true (the loading overlay is shown) the back buttons do nothing. */
   blocked(): boolean;
-  /** Runs after every move of the history. */
-  changed(move: Move): void;
+  /** Runs after every change of the history. */
+  changed(change: HistoryChange): void;
 }
 
 const asText = (params: ParamValues): Params =>
@@ -74,7 +76,7 @@ export class Navigator<S> implements Navigation {
     );
   }
 
-  private moved(move: Move): void {
-    if (move !== "none") this.options.changed(move);
+  private moved(change: HistoryChange): void {
+    if (change !== "none") this.options.changed(change);
   }
 }

@@ -3,19 +3,11 @@ import { describe, expect, test } from "vitest";
 import { elementAt, LeftPlaces } from "./resume";
 import type { ShellScreen } from "./screen";
 
-function screen(shows: string | undefined, scrollTop = 0): ShellScreen {
+function screen(shows: string | undefined): ShellScreen {
   const element = document.createElement("section");
   element.innerHTML =
     "<h1>Notícias</h1><div><div><button>a</button></div><div><button>b</button></div></div>";
-  return {
-    element,
-    state: "app.feed",
-    title: "",
-    draw: () => {},
-    scrollTop,
-    focused: null,
-    shows: () => shows,
-  };
+  return { element, state: "app.feed", title: "", draw: () => {}, shows: () => shows };
 }
 
 describe("places where rebuilt screens were left", () => {
@@ -27,9 +19,9 @@ describe("places where rebuilt screens were left", () => {
     ["nothing shown yet", "t1", undefined, false],
   ])("a new build showing %s opens where the last was left: %s", (_, before, after, resumes) => {
     const places = new LeftPlaces();
-    const left = screen(before, 640);
-    const focused = left.element.querySelectorAll("button")[1] as Element;
-    places.note(left, content, focused);
+    const left = screen(before);
+    const focused = left.element.querySelectorAll("button")[1];
+    places.note(left, content, focused, 640);
     const next = screen(after);
     const place = places.take(next);
     expect(place !== undefined).toBe(resumes);
@@ -40,9 +32,9 @@ describe("places where rebuilt screens were left", () => {
     expect(places.take(screen(before))).toBeUndefined();
   });
 
-  test("focus outside the screen is not noted as the screen's", () => {
+  test("a screen left with nothing focused in it opens at its scroll position alone", () => {
     const places = new LeftPlaces();
-    places.note(screen("t1", 5), content, document.createElement("button"));
-    expect(places.take(screen("t1"))?.focused).toBeUndefined();
+    places.note(screen("t1"), content, undefined, 5);
+    expect(places.take(screen("t1"))).toMatchObject({ scrollTop: 5, focused: undefined });
   });
 });

@@ -32,20 +32,24 @@ export function elementAt(root: Element, path: readonly number[]): Element | und
 export class LeftPlaces {
   private readonly places = new Map<string, LeftPlace>();
 
-  /** Notes where a screen is left; `active` is the focused element of the page. */
-  note(screen: ShellScreen, content: HTMLElement, active: Element | null): void {
+  /** Notes where a screen is left, scrolled to `scrollTop`, with `focused` focused in it. */
+  note(
+    screen: ShellScreen,
+    content: HTMLElement,
+    focused: Element | undefined,
+    scrollTop: number,
+  ): void {
     const shows = screen.shows?.();
     if (shows === undefined) {
       this.places.delete(screen.state);
       return;
     }
-    const focused = active && screen.element.contains(active) ? active : undefined;
     const offset = focused
       ? focused.getBoundingClientRect().top - content.getBoundingClientRect().top
       : 0;
     this.places.set(screen.state, {
       shows,
-      scrollTop: screen.scrollTop,
+      scrollTop,
       focused: focused && pathTo(focused, screen.element),
       offset,
     });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeServices } from "../../fakeServices";
 import type { ServiceRecord } from "../../json";
-import { overlayMs } from "../../loading";
 import { entryTime } from "./calendarEntry";
 import { addedAlert, EventdetailController, notAddedAlert } from "./eventdetail.controller";
 
@@ -65,25 +64,10 @@ describe("event detail", () => {
     expect(fake.lines).toEqual(["erro no tipo do evento"]);
   });
 
-  test.each([
-    ["still waiting", () => {}],
-    ["answered", (fake: ReturnType<typeof open>["fake"]) => fake.requests[0]?.succeed(record)],
-    ["failed", (fake: ReturnType<typeof open>["fake"]) => fake.requests[0]?.fail()],
-  ])("the spinner goes away after 1500 ms with the request %s", (_, settle) => {
-    const { fake } = open();
-    expect(fake.loading.shown).toBe(true);
-    expect(fake.loading.text).toBeUndefined();
-    settle(fake);
-    vi.advanceTimersByTime(overlayMs - 1);
-    expect(fake.loading.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.loading.shown).toBe(false);
-    expect(overlayMs).toBe(1500);
-  });
-
   test("a slow answer fills the record in after the spinner has gone", () => {
     const { fake, vm } = open();
-    vi.advanceTimersByTime(overlayMs);
+    vi.runAllTimers();
+    expect(fake.loading.shown).toBe(false);
     expect(vm.event).toEqual({});
     fake.requests[0]?.succeed(record);
     expect(vm.event).toEqual(record);

@@ -2,6 +2,7 @@ import { isRecord, type Json, members, type ServiceRecord, text } from "../../js
 import { participantCpf } from "../../participant";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 /** The List type of the participant's own registrations. */
 export const userListType = "myzavelevents";
@@ -31,7 +32,7 @@ export class EventlistController {
     services.retention.reuseWhile(
       () =>
         !this.failed &&
-        text(services.store.get("evento")) === this.event_type &&
+        text(services.store.get(storeKeys.evento)) === this.event_type &&
         this.askedNow() === this.asked,
     );
     this.init();
@@ -40,7 +41,7 @@ export class EventlistController {
   init(): void {
     const { loading, store } = this.services;
     loading.show();
-    store.set("evento", this.event_type);
+    store.set(storeKeys.evento, this.event_type);
     this.asked = this.askedNow();
     this.load();
   }
@@ -64,7 +65,9 @@ export class EventlistController {
 
   private askedNow(): string {
     const { store } = this.services;
-    return this.event_type === userListType ? participantCpf(store) : text(store.get("campus"));
+    return this.event_type === userListType
+      ? participantCpf(store)
+      : text(store.get(storeKeys.campus));
   }
 
   getEvents(type: string, area: string): void {

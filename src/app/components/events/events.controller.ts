@@ -1,5 +1,6 @@
 import type { Json } from "../../json";
 import type { Services } from "../../services";
+import { scheduleKey } from "../../storeKeys";
 import { type ScheduleDay, scheduleDays } from "./events.days";
 
 /** After a failed request the overlay shows why for this long, then lets the user go on. */
@@ -24,9 +25,10 @@ export class EventsController {
 
   init(): void {
     const { loading, store } = this.services;
-    const key = `eventList-${this.campus}`;
+    const key = scheduleKey(this.campus);
     loading.show("Carregando...");
-    // No timestamp is ever written for this key, so in practice this always fetches.
+    // Kept for the event's documented start-up: no stamp is ever written for this key, so in
+    // practice every new screen asks again.
     if (store.verifyCache(key) !== undefined) {
       this.eventslist = store.get(key);
       loading.hide();
@@ -42,7 +44,7 @@ export class EventsController {
       (response) => {
         log("Downloading data...");
         this.eventslist = response.data;
-        store.set(`eventList-${campusName}`, response.data);
+        store.set(scheduleKey(campusName), response.data);
         loading.hide();
       },
       () => {

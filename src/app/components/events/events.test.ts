@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { requestUrl } from "../../dataSource";
 import { fakeServices } from "../../fakeServices";
 import type { Json, ServiceRecord } from "../../json";
-import { requestUrl } from "../../service";
 import { EventsController, failureNoticeMs } from "./events.controller";
 import type { ScheduleDay } from "./events.days";
 import { eventsFactory } from "./events.factory";
@@ -80,6 +80,19 @@ describe("campus schedule", () => {
     fake.requests[0]?.succeed({ data: dayGroups });
     new EventsController(fake.services);
     expect(fake.requests).toHaveLength(2);
+  });
+
+  test("a stored copy that has a timestamp is shown without asking", () => {
+    const fake = fakeServices({ campus: "CORUTACAO" });
+    fake.storage.setItem("eventList-CORUTACAO", JSON.stringify(dayGroups));
+    fake.storage.setItem("eventList-CORUTACAOcache", String(Date.now()));
+    const screen = new EventsController(fake.services);
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.days.map((day) => day.date)).toEqual([
+      "Segunda-feira, 19 de outubro",
+      "Terça-feira, 20 de outubro",
+    ]);
+    expect(fake.loading.shown).toBe(false);
   });
 
   test.each<[string, ServiceRecord, ScheduleDay[]]>([

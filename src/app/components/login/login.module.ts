@@ -1,6 +1,5 @@
 import { feature } from "../../feature";
 import { LoginController } from "./login.controller";
-import { loginFactory } from "./login.factory";
 import { loginView } from "./login.view";
 
 export const login = feature({
@@ -8,7 +7,6 @@ export const login = feature({
   state: "app.login",
   url: "/login",
   page: { title: "", rebuild: true },
-  factory: loginFactory,
   Controller: LoginController,
   view: loginView,
 });

@@ -1,5 +1,5 @@
 import { asRecord } from "../../json";
-import { overlayMs } from "../../loading";
+import { showRecordSpinner } from "../../recordSpinner";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
 
@@ -23,7 +23,7 @@ export class NewsDetailController {
 
   getNewsDetail(newsID: string): void {
     const { loading, source, timers, log } = this.services;
-    loading.show();
+    showRecordSpinner(loading, timers);
     source.get(
       { evento: "news", idevento: newsID },
       (response) => {
@@ -34,6 +34,5 @@ export class NewsDetailController {
         this.failed = true;
       },
     );
-    timers.once(overlayMs, () => loading.hide());
   }
 }
