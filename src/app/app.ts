@@ -1,10 +1,6 @@
 import { type Device, webDevice } from "../platform/device/device";
 import { deviceInTurns } from "../platform/device/deviceInTurns";
-import {
-  type BrowserHistory,
-  pathOfHash,
-  syncBrowserHistory,
-} from "../platform/navigation/browserHistory";
+import { type BrowserHistory, syncBrowserHistory } from "../platform/navigation/browserHistory";
 import { Navigator } from "../platform/navigation/navigator";
 import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params, Route } from "../platform/navigation/routes";
@@ -26,8 +22,8 @@ import { backIcon, menuIcon } from "./ui/icons";
 const requestTimeoutMs = 30_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
-/** The member of a browser history entry's state that holds its depth; tabs keep it over reloads. */
-const historyDepthKey = "zavelDepth";
+/** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
+const historyEntryKey = "zavel";
 
 /** A built screen with what it said about showing it again. */
 interface AppScreen extends ShellScreen {
@@ -117,6 +113,7 @@ export function startApp(
     },
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
     reusable: (screen) => screen.retention.reusable,
+    homeOf: (state) => modules.get(state)?.page.home,
     blocked: () => overlay.shown,
     changed: () => {
       browserHistory?.settle();
@@ -142,13 +139,12 @@ export function startApp(
   });
 
   let browserHistory: BrowserHistory | undefined;
-  turns.run(() => {
-    shellModule.build(servicesFor({}));
-    navigation.start(pathOfHash(win.location.hash));
-  });
+  turns.run(() => shellModule.build(servicesFor({})));
   // The browser's and the phone's back first close a popup or the side menu, then go back.
-  browserHistory = syncBrowserHistory(win, historyDepthKey, {
+  browserHistory = syncBrowserHistory(win, historyEntryKey, {
+    start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),
     currentPath: () => navigation.currentPath(),
+    road: () => navigation.road(),
     back: () => turns.run(() => shell.pressBack()) ?? "blocked",
     openPath: (path) => turns.run(() => navigation.path(path)),
   });

@@ -4,6 +4,8 @@ import type { Services } from "./services";
 export interface Page {
   readonly title: string;
   readonly rebuild: boolean;
+  /** The state the screen is always opened from: opening it takes the screen's place. */
+  readonly home?: string;
 }
 
 /**

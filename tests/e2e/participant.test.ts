@@ -174,6 +174,39 @@ test.describe("participant login and area", () => {
     await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   });
 
+  test("a login opened as the root leaves the area as the root; Sair comes back to it", async ({
+    page,
+  }) => {
+    await openApp(page, "/app/login");
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await page.getByRole("textbox", { name: "CPF" }).fill(participant);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page).toHaveURL(/#\/app\/minhazavel$/);
+    await expect(areaButtons(page)).toHaveText(["Meus Certificados", "Meus Minicursos", "Sair"]);
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await page.getByRole("button", { name: "Sair" }).click();
+    await expect(page.getByRole("heading", { name: "Login do Participante" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menu" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await expect(page).toHaveURL(/#\/app\/minhazavel$/);
+    await expect(areaButtons(page)).toHaveText(["Entrar"]);
+  });
+
+  test("a reloaded login keeps its way back to the area, and logging in returns there", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Login do Participante" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+    await page.getByRole("textbox", { name: "CPF" }).fill(participant);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(areaButtons(page)).toHaveText(["Meus Certificados", "Meus Minicursos", "Sair"]);
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  });
+
   test("the login is kept across a restart of the app", async ({ page }) => {
     await logIn(page, "01234567890");
     await page.reload();

@@ -2,11 +2,22 @@
  * Keeps the address bar on the current screen's path and makes the browser's back button act as
  * the app's back button: an adapter that applies the rules of `browserEntries` to the tab.
  */
-import { type EntryStep, popEntry, settleEntry, startEntry } from "./browserEntries";
+import {
+  type EntryStep,
+  markOf,
+  popEntry,
+  settleEntry,
+  startEntry,
+  type TabPosition,
+} from "./browserEntries";
 import type { BackOutcome } from "./navigator";
 
 export interface BrowserHistoryHooks {
+  /** Opens the screen the page starts on, with the paths remembered beneath it (root first). */
+  start(path: string, beneath: readonly string[]): void;
   currentPath(): string;
+  /** The paths of the screens beneath the current one, root first. */
+  road(): readonly string[];
   back(): BackOutcome;
   openPath(path: string): void;
 }
@@ -15,7 +26,7 @@ type PopListener = (event: { readonly state: unknown }) => void;
 
 /** The few members of a window that the tab's history needs. */
 export interface HistoryWindow {
-  readonly history: Pick<History, "state" | "pushState" | "replaceState" | "back">;
+  readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
   readonly location: Pick<Location, "hash">;
   addEventListener(type: "popstate", listener: PopListener): void;
   removeEventListener(type: "popstate", listener: PopListener): void;
@@ -30,25 +41,21 @@ export interface BrowserHistory {
 
 export const pathOfHash = (hash: string): string => hash.replace(/^#/, "");
 
-/** `depthKey` names the member of an entry's state that holds its depth. */
+/** `key` names the member of an entry's state that holds our mark; tabs keep it over reloads. */
 export function syncBrowserHistory(
   win: HistoryWindow,
-  depthKey: string,
+  key: string,
   hooks: BrowserHistoryHooks,
 ): BrowserHistory {
-  let depth = 0;
+  let position: TabPosition = { depth: 0 };
   // While a landing is answered, the app's own moves leave the entries to that answer.
   let answering = false;
 
-  const depthOf = (state: unknown): number | undefined => {
-    const value: unknown =
-      typeof state === "object" && state !== null ? Reflect.get(state, depthKey) : undefined;
-    return typeof value === "number" ? value : undefined;
-  };
-  const write = (mode: "pushState" | "replaceState", next: number) =>
-    win.history[mode]({ [depthKey]: next }, "", `#${hooks.currentPath()}`);
+  const write = (mode: "pushState" | "replaceState", depth: number) =>
+    win.history[mode]({ [key]: { depth, road: hooks.road() } }, "", `#${hooks.currentPath()}`);
 
   const apply = (step: EntryStep) => {
+    position = { depth: step.depth };
     switch (step.action) {
       case "open":
         hooks.openPath(pathOfHash(win.location.hash));
@@ -64,27 +71,34 @@ export function syncBrowserHistory(
         write("replaceState", 0);
         write("pushState", step.depth);
         break;
+      case "down":
+        position = { depth: 0, leaving: true };
+        win.history.go(-step.depth);
+        break;
       case "leave":
-        win.history.back();
+        // Should there be nothing before the app, the page stays on the base, showing the screen.
+        write("replaceState", 0);
+        win.history.go(-1);
         break;
     }
-    depth = step.depth;
   };
 
   const onPop: PopListener = (event) => {
     answering = true;
     try {
-      apply(popEntry(depth, depthOf(event.state), hooks.back));
+      apply(popEntry(position, markOf(event.state, key)?.depth, hooks.back));
     } finally {
       answering = false;
     }
   };
 
   win.addEventListener("popstate", onPop);
-  apply(startEntry(depthOf(win.history.state)));
+  const start = startEntry(markOf(win.history.state, key));
+  hooks.start(pathOfHash(win.location.hash), start.beneath);
+  apply(start);
   return {
     settle: () => {
-      if (!answering) apply(settleEntry(depth));
+      if (!answering) apply(settleEntry(position.depth));
     },
     stop: () => win.removeEventListener("popstate", onPop),
   };

@@ -41,7 +41,7 @@ const p = (state: string, id?: string): Place => ({
 });
 
 /** "stale": the screens of a place no longer show what a new one would. */
-type Step = ["open" | "root" | "stale", Place] | ["back"];
+type Step = ["open" | "root" | "replace" | "stale", Place] | ["back"];
 
 const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string[] }> = [
   {
@@ -153,6 +153,55 @@ const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string
     stack: ["a"],
     built: ["a"],
   },
+  {
+    name: "a place opened in a root's stead becomes the root",
+    steps: [
+      ["root", p("login")],
+      ["replace", p("area")],
+    ],
+    stack: ["area"],
+    built: ["login", "area"],
+  },
+  {
+    name: "a place opened in a screen's stead that is its back view counts as going back",
+    steps: [
+      ["root", p("area")],
+      ["open", p("login")],
+      ["replace", p("area")],
+    ],
+    stack: ["area"],
+    built: ["area", "login", "area"],
+  },
+  {
+    name: "a place opened in a screen's stead keeps the screen's back view",
+    steps: [
+      ["root", p("feed")],
+      ["open", p("login")],
+      ["replace", p("area")],
+    ],
+    stack: ["feed", "area"],
+    built: ["feed", "login", "area"],
+  },
+  {
+    name: "the screen a place was opened in the stead of is dropped",
+    steps: [
+      ["root", p("a")],
+      ["open", p("b")],
+      ["replace", p("c")],
+      ["open", p("b")],
+    ],
+    stack: ["a", "c", "b"],
+    built: ["a", "b", "c", "b"],
+  },
+  {
+    name: "opening the place shown in its own stead does nothing",
+    steps: [
+      ["root", p("a")],
+      ["replace", p("a")],
+    ],
+    stack: ["a"],
+    built: ["a"],
+  },
 ];
 
 describe("navigation history", () => {
@@ -166,6 +215,19 @@ describe("navigation history", () => {
     expect(history.places.map(placeKey)).toEqual(stack);
     expect(log).toEqual(built);
     expect(history.screen?.key).toBe(stack.at(-1));
+  });
+
+  test("a resumed road builds its top only, and back builds each screen beneath afresh", () => {
+    const { history, built } = makeHistory();
+    expect(history.resume([p("campus"), p("cat", "A")], p("list", "y"))).toBe("forward");
+    expect(history.places.map(placeKey)).toEqual(["campus", "cat|id=A", "list|id=y"]);
+    expect(history.retainedKeys).toEqual(["list|id=y"]);
+    history.back();
+    history.back();
+    expect(history.back()).toBe(false);
+    expect(built).toEqual(["list|id=y", "cat|id=A", "campus"]);
+    expect(history.resume([], p("feed"))).toBe("root");
+    expect(history.backView).toBeUndefined();
   });
 
   test("retains at most ten screens and drops the one used longest ago", () => {

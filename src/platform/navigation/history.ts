@@ -5,8 +5,8 @@ export interface ScreenFactory<S> {
   build(place: Place): S;
   /** Whether the state's screen is built fresh on every entry and never retained. */
   rebuilt(state: string): boolean;
-  /** Whether a retained screen may be shown again: it still shows what a new one would. */
-  reusable(screen: S): boolean;
+  /** Whether a retained screen may be shown again: it still shows what a new one would (by default, yes). */
+  reusable?(screen: S): boolean;
 }
 
 /** What opening a place did to the history. */
@@ -72,6 +72,32 @@ export class ScreenHistory<S> {
     return "root";
   }
 
+  /**
+   * Opens a place as the top of a road whose other places are only remembered, as after a
+   * reload: going back builds each of them afresh, as it builds a dropped screen.
+   */
+  resume(beneath: readonly Place[], place: Place): HistoryChange {
+    this.stack = [...beneath, place];
+    this.show(place);
+    return beneath.length === 0 ? "root" : "forward";
+  }
+
+  /**
+   * Opens a place in the current screen's stead: that screen leaves the history and is dropped,
+   * as going back drops it. From a root, the place becomes the root.
+   */
+  replace(place: Place): HistoryChange {
+    const left = this.current;
+    if (left === undefined || same(left, place) || same(this.backView, place)) {
+      return this.open(place);
+    }
+    this.stack.pop();
+    this.retained.delete(placeKey(left));
+    this.stack.push(place);
+    this.show(place);
+    return this.stack.length === 1 ? "root" : "forward";
+  }
+
   /** Leaves the current screen, which is dropped, and shows its back view. */
   back(): boolean {
     const left = this.stack.at(-1);
@@ -86,7 +112,11 @@ export class ScreenHistory<S> {
   /** The screen left keeps its place in the history, but is dropped if it may not be shown again. */
   private leave(): void {
     const { current, shown } = this;
-    if (current && shown && !this.factory.reusable(shown)) this.retained.delete(placeKey(current));
+    if (current && shown && !this.reusable(shown)) this.retained.delete(placeKey(current));
+  }
+
+  private reusable(screen: S): boolean {
+    return this.factory.reusable?.(screen) ?? true;
   }
 
   private show(place: Place): void {
@@ -94,7 +124,7 @@ export class ScreenHistory<S> {
     const rebuilt = this.factory.rebuilt(place.state);
     const kept = rebuilt ? undefined : this.retained.get(key);
     this.retained.delete(key);
-    if (kept !== undefined && this.factory.reusable(kept)) {
+    if (kept !== undefined && this.reusable(kept)) {
       this.retained.set(key, kept);
       this.shown = kept;
       return;

@@ -6,7 +6,9 @@ export const login = feature({
   id: "login",
   state: "app.login",
   url: "/login",
-  page: { title: "", rebuild: true },
+  // The login returns to the participant area: a back step when opened from there, and the
+  // area as the new root when the login was the root (a shared link).
+  page: { title: "", rebuild: true, home: "app.minhazavel" },
   Controller: LoginController,
   view: loginView,
 });

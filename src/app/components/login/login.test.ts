@@ -112,7 +112,6 @@ describe("participant login", () => {
         return place.state;
       },
       rebuilt: () => true,
-      reusable: () => true,
       blocked: () => false,
       changed: (move) => void moves.push(move),
     });
