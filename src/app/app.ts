@@ -2,6 +2,7 @@ import { type Device, webDevice } from "../platform/device/device";
 import { deviceInTurns } from "../platform/device/deviceInTurns";
 import { type BrowserHistory, syncBrowserHistory } from "../platform/navigation/browserHistory";
 import { Navigator } from "../platform/navigation/navigator";
+import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
@@ -29,9 +30,10 @@ const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
 
-/** A built screen with its own share of the loading overlay. */
+/** A built screen with its own share of the loading overlay and what it said about showing it again. */
 interface AppScreen extends ShellScreen {
   readonly loading: ScreenLoading;
+  readonly retention: ScreenRetention;
 }
 
 function deviceStorage(win: Window): Storage {
@@ -77,6 +79,7 @@ export function startApp(
     params: Params,
     own: Pick<Services, "loading" | "nav">,
     template = config.pathUrl,
+    retention = new ScreenRetention(),
   ): Services => ({
     source: createDataSource(template, sourceDeps),
     store,
@@ -87,6 +90,7 @@ export function startApp(
     device,
     clock,
     answers,
+    retention,
     ...own,
   });
 
@@ -102,9 +106,19 @@ export function startApp(
     const isShown = () => building || (built !== undefined && navigation.history.screen === built);
     const loading = new ScreenLoading(overlay, isShown);
     const nav = screenNavigation(navigation, isShown);
+    const retention = new ScreenRetention();
     try {
-      const draw = module.build(servicesFor(params, { loading, nav }, module.factory?.template));
-      built = { element, state: module.state, title: module.page.title, draw, loading };
+      const services = servicesFor(params, { loading, nav }, module.factory?.template, retention);
+      const draw = module.build(services);
+      built = {
+        element,
+        state: module.state,
+        title: module.page.title,
+        draw,
+        shows: () => retention.shown,
+        loading,
+        retention,
+      };
       return built;
     } finally {
       building = false;
@@ -120,6 +134,7 @@ export function startApp(
       return buildScreen(module, place.params);
     },
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
+    reusable: (screen) => screen.retention.reusable,
     homeOf: (state) => modules.get(state)?.page.home,
     blocked: () => overlay.shown,
     changed: () => {

@@ -3,6 +3,7 @@ import { type CalendarEntry, checkDates } from "../platform/device/calendar";
 import type { Device } from "../platform/device/device";
 import type { Mail } from "../platform/device/email";
 import type { ParamValues } from "../platform/navigation/navigator";
+import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
@@ -57,6 +58,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
   const destinations: string[] = [];
   const calendarEntries: CalendarEntry[] = [];
   const loading = new LoadingOverlay();
+  const retention = new ScreenRetention();
   const services: Services = {
     source,
     store: createLocalStore(storage, clock.now, log),
@@ -91,6 +93,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
     },
     clock,
     answers: new AnswerOrder(),
+    retention,
   };
   return {
     services,
@@ -106,5 +109,6 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
     destinations,
     calendarEntries,
     loading,
+    retention,
   };
 }

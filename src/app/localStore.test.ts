@@ -68,6 +68,8 @@ describe("local store", () => {
     store.stamp("newsList");
     expect(storage.getItem("newsListcache")).toBe(String(clock.now));
     expect(store.verifyCache("newsList")).toBe('{"0":{}}');
+    expect(store.stampOf("newsList")).toBe(String(clock.now));
+    expect(store.stampOf("evento")).toBe("");
   });
 
   test.each([

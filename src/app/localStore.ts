@@ -8,6 +8,8 @@ export interface LocalStore {
   get(key: string): Json;
   /** Records the current time as the time of `key`'s copy, for verifyCache. */
   stamp(key: string): void;
+  /** The stamp of `key`'s copy as stored, "" for none: it tells one copy from the next. */
+  stampOf(key: string): string;
   /** The raw text of `key` when its copy is at most an hour old, false when older, else nothing. */
   verifyCache(key: string): string | false | undefined;
 }
@@ -72,6 +74,8 @@ export function createLocalStore(
     stamp(key) {
       store.set(stampKey(key), now());
     },
+
+    stampOf: (key) => read(stampKey(key)) ?? "",
 
     verifyCache(key) {
       const current = now();

@@ -1,5 +1,6 @@
 import type { Device } from "../platform/device/device";
 import type { Navigation } from "../platform/navigation/navigator";
+import type { Retention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import type { Loading } from "../platform/overlay";
 import type { Popup } from "../platform/popup";
@@ -27,4 +28,6 @@ export interface Services {
   readonly clock: Clock;
   /** The run's order of requests, shared by the screens, so that a late answer undoes nothing. */
   readonly answers: AnswerOrder;
+  /** What the screen says about showing it again. */
+  readonly retention: Retention;
 }

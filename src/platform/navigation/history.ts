@@ -5,6 +5,8 @@ export interface ScreenFactory<S> {
   build(place: Place): S;
   /** Whether the state's screen is built fresh on every entry and never retained. */
   rebuilt(state: string): boolean;
+  /** Whether a retained screen may be shown again: it still shows what a new one would (by default, yes). */
+  reusable?(screen: S): boolean;
 }
 
 /** What opening a place did to the history. */
@@ -55,6 +57,7 @@ export class ScreenHistory<S> {
       this.back();
       return "back";
     }
+    this.leave();
     this.stack.push(place);
     this.show(place);
     return "forward";
@@ -63,6 +66,7 @@ export class ScreenHistory<S> {
   /** Opens a place as the new root of the history. */
   root(place: Place): HistoryChange {
     if (same(this.current, place)) return "none";
+    this.leave();
     this.stack = [place];
     this.show(place);
     return "root";
@@ -105,12 +109,22 @@ export class ScreenHistory<S> {
     return true;
   }
 
+  /** The screen left keeps its place in the history, but is dropped if it may not be shown again. */
+  private leave(): void {
+    const { current, shown } = this;
+    if (current && shown && !this.reusable(shown)) this.retained.delete(placeKey(current));
+  }
+
+  private reusable(screen: S): boolean {
+    return this.factory.reusable?.(screen) ?? true;
+  }
+
   private show(place: Place): void {
     const key = placeKey(place);
     const rebuilt = this.factory.rebuilt(place.state);
     const kept = rebuilt ? undefined : this.retained.get(key);
-    if (kept !== undefined) {
-      this.retained.delete(key);
+    this.retained.delete(key);
+    if (kept !== undefined && this.reusable(kept)) {
       this.retained.set(key, kept);
       this.shown = kept;
       return;

@@ -5,4 +5,6 @@ export interface ShellScreen {
   readonly state: string;
   readonly title: string;
   draw(): unknown;
+  /** What a screen rebuilt on each entry shows: a new build showing the same opens where it was left. */
+  shows?(): string | undefined;
 }

@@ -2,6 +2,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { BackOutcome } from "../navigation/navigator";
 import type { LoadingOverlay } from "../overlay";
 import type { AlertQueue } from "../popup";
+import { elementAt, type LeftPlace, LeftPlaces } from "./resume";
 import type { ShellScreen } from "./screen";
 import { ShellState } from "./shellState";
 import { listenForSwipe } from "./swipe";
@@ -46,6 +47,9 @@ const turnEvents = ["click", "input", "change", "keyup", "submit"] as const;
 /** The frame around every screen: navigation bar, side menu, loading overlay and alert popup. */
 export class Shell {
   private readonly state: ShellState<ShellScreen, Element>;
+  private readonly leftPlaces = new LeftPlaces();
+  /** Where the screen just placed opens, when it is a new build of one left before. */
+  private resuming: LeftPlace | undefined;
 
   constructor(private readonly parts: ShellParts) {
     this.state = new ShellState({
@@ -199,8 +203,13 @@ export class Shell {
     const left = this.state.screen;
     const active = this.parts.host.ownerDocument.activeElement;
     const focused = left?.element.contains(active) && active ? active : undefined;
+    if (left) this.leftPlaces.note(left, content, focused, this.state.scrollTop);
     content.replaceChildren(screen.element);
-    return this.state.arrive(screen, focused);
+    const scrollTo = this.state.arrive(screen, focused);
+    this.resuming = this.leftPlaces.take(screen);
+    if (!this.resuming) return scrollTo;
+    this.state.scrolledTo(this.resuming.scrollTop);
+    return this.resuming.scrollTop;
   }
 
   private draw(screen: ShellScreen): void {
@@ -223,9 +232,29 @@ export class Shell {
     const wanted = this.state.takeScreenFocus();
     if (!wanted) return;
     const { screen, focused } = wanted;
-    const target = focused?.isConnected ? focused : screen.element;
+    const resuming = this.resuming;
+    this.resuming = undefined;
+    const wasFocused = resuming?.focused && elementAt(screen.element, resuming.focused);
+    const target = wasFocused ?? (focused?.isConnected ? focused : screen.element);
     // After the frame is drawn: focusing lays the page out, which need not delay the first paint.
-    if (target instanceof HTMLElement)
-      requestAnimationFrame(() => setTimeout(() => target.focus({ preventScroll: true })));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+        if (resuming) this.resume(resuming, wasFocused);
+      }),
+    );
+  }
+
+  /**
+   * A new build is laid out for real only once drawn: its place is set again then, with the
+   * element that had focus as far below the top as it was.
+   */
+  private resume(place: LeftPlace, focused: Element | undefined): void {
+    const content = this.content();
+    if (!content) return;
+    content.scrollTop = place.scrollTop;
+    if (focused)
+      content.scrollTop +=
+        focused.getBoundingClientRect().top - content.getBoundingClientRect().top - place.offset;
   }
 }

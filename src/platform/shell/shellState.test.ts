@@ -168,7 +168,9 @@ describe("focus and scroll positions per screen", () => {
     const { state } = makeState();
     expect(state.arrive(feed, undefined)).toBeUndefined();
     state.scrolledTo(640);
+    expect(state.scrollTop).toBe(640);
     expect(state.arrive(detail, undefined)).toBe(0);
+    expect(state.scrollTop).toBe(0);
     expect(state.arrive(feed, undefined)).toBe(640);
     state.scrolledTo(0);
     expect(state.arrive(detail, undefined)).toBeUndefined();

@@ -100,6 +100,11 @@ export class ShellState<Screen extends object, Focused> {
     return situation.stepBack();
   }
 
+  /** Where the content area is scrolled: the screen shown's position. */
+  get scrollTop(): number {
+    return this.scrolled;
+  }
+
   /** The content area was scrolled by the user: the screen shown keeps that position. */
   scrolledTo(top: number): void {
     this.scrolled = top;

@@ -22,12 +22,19 @@ export class EventdetailController {
   /** The List type of the last list opened, until init() turns it into the Detail type. */
   type: string;
   event: EventRecord = {};
+  private failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
     this.services = services;
     this.id_evento = services.params.idevento ?? "";
     this.type = text(services.store.get(storeKeys.evento));
+    // Another kind of event may have the same codigo: a kept detail shows only its own kind.
+    services.retention.reuseWhile(
+      () =>
+        !this.failed &&
+        detailType(text(services.store.get(storeKeys.evento)), () => {}) === this.type,
+    );
     this.init();
   }
 
@@ -46,7 +53,9 @@ export class EventdetailController {
         log("Downloading data...");
         this.event = response;
       },
-      () => {},
+      () => {
+        this.failed = true;
+      },
     );
   }
 

@@ -74,11 +74,24 @@ describe("event detail", () => {
     expect(fake.lines).toEqual(["Downloading data..."]);
   });
 
-  test("a failed fetch keeps the empty record, with no message", () => {
+  test("a failed fetch keeps the empty record, with no message, and is not kept", () => {
     const { fake, vm } = open();
     fake.requests[0]?.fail();
     expect(vm.event).toEqual({});
     expect(fake.alerts).toEqual([]);
+    expect(fake.retention.reusable).toBe(false);
+  });
+
+  test.each([
+    ["a list of the same kind", "minicursosCampus", true],
+    ["the participant's list", "myzavelevents", false],
+    ["a list of another kind", "partgeraiscampus", false],
+  ])("kept for %s opened since: %s", (_, listType, reusable) => {
+    const { fake } = open();
+    fake.requests[0]?.succeed(record);
+    fake.storage.setItem("evento", JSON.stringify(listType));
+    expect(fake.retention.reusable).toBe(reusable);
+    expect(fake.lines).not.toContain("erro no tipo do evento");
   });
 });
 

@@ -11,12 +11,15 @@ export class EventsController {
   readonly campus: string;
   /** The day groups as received (or as stored), untrusted; absent when the answer had none. */
   eventslist: Json | undefined = {};
+  /** The request failed and its notice has gone: the screen offers to ask again. */
+  failed = false;
   private readonly services: Services;
   private shown: { source: Json | undefined; days: ScheduleDay[] } | undefined;
 
   constructor(services: Services) {
     this.services = services;
     this.campus = services.params.campus ?? "";
+    services.retention.reuseWhile(() => !this.failed);
     this.init();
   }
 
@@ -47,9 +50,19 @@ export class EventsController {
       () => {
         log("Erro de conexão");
         loading.show("Ops! Sem conexão");
-        timers.once(failureNoticeMs, () => loading.hide());
+        timers.once(failureNoticeMs, () => {
+          this.failed = true;
+          loading.hide();
+        });
       },
     );
+  }
+
+  /** Asks again after a failure, under the overlay, as on entry. */
+  retry(): void {
+    this.failed = false;
+    this.services.loading.show("Carregando...");
+    this.getEventList(this.campus);
   }
 
   /** The day groups as the screen shows them, worked out again only when they change. */

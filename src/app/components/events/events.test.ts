@@ -143,5 +143,23 @@ describe("campus schedule", () => {
       expect(screen.days).toEqual([]);
       expect(fake.storage.getItem("eventList-CORUTACAO")).toBeNull();
     });
+
+    test("offers to ask again once its notice has gone, and is not kept", () => {
+      const { fake, screen } = open();
+      fake.requests[0]?.fail();
+      expect(screen.failed).toBe(false);
+      vi.advanceTimersByTime(failureNoticeMs);
+      expect(screen.failed).toBe(true);
+      expect(fake.retention.reusable).toBe(false);
+      screen.retry();
+      expect(fake.loading.text).toBe("Carregando...");
+      expect(fake.requests.map((r) => r.params)).toEqual([
+        { campus: "CORUTACAO" },
+        { campus: "CORUTACAO" },
+      ]);
+      fake.requests[1]?.succeed({ data: dayGroups });
+      expect(screen.days).toHaveLength(2);
+      expect(fake.retention.reusable).toBe(true);
+    });
   });
 });

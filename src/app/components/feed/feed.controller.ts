@@ -9,6 +9,8 @@ const newsAnswers = "news";
 export class FeedController {
   readonly name = "feed";
   newslist: ServiceRecord = {};
+  /** The request failed with no stored news to show instead: the screen offers to ask again. */
+  failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
@@ -24,6 +26,8 @@ export class FeedController {
     const copy = fresh ? parseRecord(fresh) : undefined;
     if (copy) {
       this.newslist = copy;
+      // The copy is known by its stamp: a later entry that shows it again opens where this one was left.
+      this.services.retention.shows(store.stampOf(storeKeys.newsList));
       loading.hide();
     } else {
       this.getNewslist();
@@ -46,18 +50,27 @@ export class FeedController {
         store.set(storeKeys.newsList, response);
         log("Registering cachetime");
         store.stamp(storeKeys.newsList);
+        this.services.retention.shows(store.stampOf(storeKeys.newsList));
         loading.hide();
       },
       () => {
         loading.hide();
         const stale = store.get(storeKeys.newsList);
         if (isRecord(stale)) this.newslist = stale;
+        this.failed = this.items.length === 0;
         popup.alert({
           title: "Erro",
           text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
         });
       },
     );
+  }
+
+  /** Asks again after a failure, under the overlay, as on entry. */
+  retry(): void {
+    this.failed = false;
+    this.services.loading.show("Carregando...");
+    this.getNewslist();
   }
 
   /** The items shown as cards, in member order; identical items each get their own card. */

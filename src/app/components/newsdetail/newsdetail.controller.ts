@@ -7,11 +7,13 @@ export class NewsDetailController {
   readonly name = "newsdetail";
   readonly newsID: string;
   news: NewsItem = {};
+  private failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
     this.services = services;
     this.newsID = services.params.id ?? "";
+    services.retention.reuseWhile(() => !this.failed);
     this.init();
   }
 
@@ -28,7 +30,9 @@ export class NewsDetailController {
         log("Downloading data...");
         this.news = asRecord(response["0"]) ?? {};
       },
-      () => {},
+      () => {
+        this.failed = true;
+      },
     );
   }
 }

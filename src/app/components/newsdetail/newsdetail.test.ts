@@ -51,5 +51,6 @@ describe("news detail", () => {
     expect(vm.news).toEqual({});
     expect(fake.alerts).toEqual([]);
     expect(fake.loading.shown).toBe(false);
+    expect(fake.retention.reusable).toBe(false);
   });
 });
