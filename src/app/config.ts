@@ -5,12 +5,12 @@ const serviceBase = (address: string): string => address.replace(/\/+$/, "");
 export const config = {
   /** Base address of the event service; set at build time by VITE_EVENT_SERVICE_URL. */
   pathUrl: serviceBase(import.meta.env.VITE_EVENT_SERVICE_URL || "http://localhost:8787"),
-  /** The feature folders' folder; nothing reads it, kept for the event's documented interface. */
+  /** The folder of the feature folders, part of the configuration record; nothing reads it. */
   pathHtml: "app/components/",
   emailConfig: {
     subject: "Contato App Zavel",
     to: "zavel@ortana.edu.br",
-    /** A second contact address; nothing reads it, kept for the event's documented interface. */
+    /** A second contact address of the event, part of the configuration record; nothing reads it. */
     recipients: "comunicacao.zavel@ortana.edu.br",
   },
 } as const;

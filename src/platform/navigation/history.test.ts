@@ -148,6 +148,18 @@ const cases: Array<{ name: string; steps: Step[]; stack: string[]; built: string
     built: ["cat|id=A", "help", "cat|id=A"],
   },
   {
+    name: "going back shows a retained screen as it was, though it would not be entered again",
+    steps: [
+      ["root", p("cat", "A")],
+      ["open", p("list", "x")],
+      ["open", p("detail", "1")],
+      ["stale", p("list", "x")],
+      ["back"],
+    ],
+    stack: ["cat|id=A", "list|id=x"],
+    built: ["cat|id=A", "list|id=x", "detail|id=1"],
+  },
+  {
     name: "back at the root stays at the root",
     steps: [["root", p("a")], ["back"]],
     stack: ["a"],

@@ -5,7 +5,10 @@ export interface ScreenFactory<S> {
   build(place: Place): S;
   /** Whether the state's screen is built fresh on every entry and never retained. */
   rebuilt(state: string): boolean;
-  /** Whether a retained screen may be shown again: it still shows what a new one would (by default, yes). */
+  /**
+   * Whether a retained screen may be entered again: it still shows what a new one would (by
+   * default, yes). Going back to it never asks.
+   */
   reusable?(screen: S): boolean;
 }
 
@@ -105,7 +108,8 @@ export class ScreenHistory<S> {
     if (left === undefined || previous === undefined) return false;
     this.stack.pop();
     this.retained.delete(placeKey(left));
-    this.show(previous);
+    // Going back shows the screen beneath as it was, whatever changed since.
+    this.show(previous, false);
     return true;
   }
 
@@ -119,12 +123,12 @@ export class ScreenHistory<S> {
     return this.factory.reusable?.(screen) ?? true;
   }
 
-  private show(place: Place): void {
+  private show(place: Place, checkReuse = true): void {
     const key = placeKey(place);
     const rebuilt = this.factory.rebuilt(place.state);
     const kept = rebuilt ? undefined : this.retained.get(key);
     this.retained.delete(key);
-    if (kept !== undefined && this.reusable(kept)) {
+    if (kept !== undefined && (!checkReuse || this.reusable(kept))) {
       this.retained.set(key, kept);
       this.shown = kept;
       return;

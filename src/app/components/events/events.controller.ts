@@ -27,7 +27,7 @@ export class EventsController {
     const { loading, store } = this.services;
     const key = scheduleKey(this.campus);
     loading.show("Carregando...");
-    // Kept for the event's documented start-up: no stamp is ever written for this key, so in
+    // A stamped copy would be shown without asking; no stamp is ever written for this key, so in
     // practice every new screen asks again.
     if (store.verifyCache(key) !== undefined) {
       this.eventslist = store.get(key);

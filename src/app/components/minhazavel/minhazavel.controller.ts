@@ -47,7 +47,7 @@ export class MinhazavelController {
     return all.filter((button) => button.shown);
   }
 
-  /** Nothing reads the false it returns; kept for the event's documented interface. */
+  /** Returns false, as a handler that must not follow a link would; nothing reads it here. */
   openCertificates(): boolean {
     this.services.device.systemBrowser.open(certificateAddress(this.userCpf), {
       showAddressBar: true,
