@@ -3,6 +3,7 @@ import type { LoadingOverlay } from "../overlay";
 import type { AlertQueue } from "../popup";
 import type { ShellScreen } from "./screen";
 import { listenForSwipe } from "./swipe";
+import "./shell.css";
 
 export interface MenuEntry {
   readonly label: string;
