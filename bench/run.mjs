@@ -6,18 +6,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium, missingChromium } from "../scripts/chromium.mjs";
+import { chromiumArgs } from "../scripts/chromium.mjs";
+import { requireChromium } from "../scripts/chromiumSetup.mjs";
 import { startStatic } from "../scripts/staticServer.mjs";
 import { heapAfterCollection, painted, probe, responseEnd, stats } from "./measure.mjs";
 import { entryCount, startBenchService } from "./service.mjs";
 
 const listRuns = Number(process.env.BENCH_LIST_RUNS || 15);
 const runs = Number(process.env.BENCH_RUNS || 7);
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(missingChromium);
-  process.exit(1);
-}
+const executablePath = await requireChromium();
 
 const work = mkdtempSync(join(tmpdir(), "zavel-bench-"));
 const service = await startBenchService();

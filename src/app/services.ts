@@ -1,11 +1,12 @@
 import type { Device } from "../platform/device/device";
 import type { Navigation } from "../platform/navigation/navigator";
+import type { Retention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import type { Loading } from "../platform/overlay";
 import type { Popup } from "../platform/popup";
 import type { Timers } from "../platform/turns";
-import type { DataSource } from "./service";
-import type { LocalStore } from "./utils";
+import type { DataSource } from "./dataSource";
+import type { LocalStore } from "./localStore";
 
 export interface Clock {
   now(): number;
@@ -24,4 +25,6 @@ export interface Services {
   readonly timers: Timers;
   readonly device: Device;
   readonly clock: Clock;
+  /** What the screen says about showing it again. */
+  readonly retention: Retention;
 }

@@ -33,7 +33,7 @@ test.describe("help", () => {
     page,
   }) => {
     await openApp(page, "/app/getin");
-    await expect(page.locator(".bar-title")).toHaveText("Como chegar?");
+    await expect(page.getByRole("banner")).toHaveText("Como chegar?");
     await openApp(page, "/app/about");
     await expect(page.getByText("Ciência para um futuro sustentável")).toBeVisible();
     await expect(page.getByText("19 a 23 de outubro de 2026")).toBeVisible();

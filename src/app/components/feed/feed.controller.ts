@@ -1,10 +1,13 @@
 import { isRecord, members, type ServiceRecord, text } from "../../json";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 export class FeedController {
   readonly name = "feed";
   newslist: ServiceRecord = {};
+  /** The request failed with no stored news to show instead: the screen offers to ask again. */
+  failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
@@ -15,11 +18,13 @@ export class FeedController {
   init(): void {
     const { loading, store } = this.services;
     loading.show("Carregando...");
-    const fresh = store.verifyCache("newsList");
+    const fresh = store.verifyCache(storeKeys.newsList);
     // A damaged copy cannot be shown: it is fetched again.
     const copy = fresh ? parseRecord(fresh) : undefined;
     if (copy) {
       this.newslist = copy;
+      // The copy is known by its stamp: a later entry that shows it again opens where this one was left.
+      this.services.retention.shows(store.stampOf(storeKeys.newsList));
       loading.hide();
     } else {
       this.getNewslist();
@@ -27,27 +32,36 @@ export class FeedController {
   }
 
   getNewslist(): void {
-    const { source, store, loading, log, clock, popup } = this.services;
+    const { source, store, loading, log, popup } = this.services;
     source.get(
       { evento: "news" },
       (response) => {
         log("Downloading data...");
         this.newslist = response;
-        store.set("newsList", response);
+        store.set(storeKeys.newsList, response);
         log("Registering cachetime");
-        store.set("newsListcache", clock.now());
+        store.stamp(storeKeys.newsList);
+        this.services.retention.shows(store.stampOf(storeKeys.newsList));
         loading.hide();
       },
       () => {
         loading.hide();
-        const stale = store.get("newsList");
+        const stale = store.get(storeKeys.newsList);
         if (isRecord(stale)) this.newslist = stale;
+        this.failed = this.items.length === 0;
         popup.alert({
           title: "Erro",
           text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
         });
       },
     );
+  }
+
+  /** Asks again after a failure, under the overlay, as on entry. */
+  retry(): void {
+    this.failed = false;
+    this.services.loading.show("Carregando...");
+    this.getNewslist();
   }
 
   /** The items shown as cards, in member order; identical items each get their own card. */

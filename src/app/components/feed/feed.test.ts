@@ -91,4 +91,31 @@ describe("news feed", () => {
     if (item) feed.openNews(item);
     expect(fake.moves).toEqual([{ state: "app.single-news", params: { id: "112" } }]);
   });
+
+  test("says which copy it shows: a later feed from the store shows the same one", () => {
+    const fake = fakeServices();
+    new FeedController(fake.services);
+    fake.requests[0]?.succeed(news);
+    expect(fake.retention.shown).toBe(String(fake.clock.time));
+    const shownFirst = fake.retention.shown;
+    fake.retention.shows(undefined);
+    fake.clock.time += 5 * minute;
+    new FeedController(fake.services);
+    expect(fake.retention.shown).toBe(shownFirst);
+  });
+
+  test("a failure with nothing stored offers to ask again, under the overlay", () => {
+    const fake = fakeServices();
+    const feed = new FeedController(fake.services);
+    fake.requests[0]?.fail();
+    expect(feed.failed).toBe(true);
+    expect(fake.retention.shown).toBeUndefined();
+    feed.retry();
+    expect(feed.failed).toBe(false);
+    expect(fake.loading.text).toBe("Carregando...");
+    expect(fake.requests).toHaveLength(2);
+    fake.requests[1]?.succeed(news);
+    expect(feed.items).toHaveLength(2);
+    expect(fake.loading.shown).toBe(false);
+  });
 });

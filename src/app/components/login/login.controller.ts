@@ -1,5 +1,6 @@
 import type { LoginRecord } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 /** A numeric field yields its text only when that is a decimal number, leading zeros kept. */
 const decimalNumber = /^[0-9]+$/;
@@ -41,7 +42,7 @@ export class LoginController {
       { evento: "myzavelevents", cpf },
       (response) => {
         if (Object.keys(response).length > 0) {
-          store.set("userAuth", record);
+          store.set(storeKeys.userAuth, record);
           nav.path(participantArea);
         } else {
           popup.alert({ title: "Erro", text: "Login não encontrado" });

@@ -1,5 +1,6 @@
 import { participantCpf } from "../../participant";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
 
 export interface ParticipantButton {
@@ -46,6 +47,7 @@ export class MinhazavelController {
     return all.filter((button) => button.shown);
   }
 
+  /** Nothing reads the false it returns; kept for the event's documented interface. */
   openCertificates(): boolean {
     this.services.device.systemBrowser.open(certificateAddress(this.userCpf), {
       showAddressBar: true,
@@ -64,7 +66,7 @@ export class MinhazavelController {
   logout(): void {
     const { log, store, nav } = this.services;
     log("LOGOUT!");
-    store.set("userAuth", null);
+    store.set(storeKeys.userAuth, null);
     nav.path("/app/login");
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
+import { createDataSource, readBody, requestUrl } from "./dataSource";
 import { members } from "./json";
-import { createDataSource, readBody, requestUrl } from "./service";
 
 const base = "http://localhost:8787";
 

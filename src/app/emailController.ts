@@ -1,5 +1,5 @@
-import type { Device } from "../../../platform/device/device";
-import { config } from "../../config";
+import type { Device } from "../platform/device/device";
+import { config } from "./config";
 
 export interface EmailServices {
   readonly device: Device;

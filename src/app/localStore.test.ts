@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { cacheLimitMs, createLocalStore, memoryStorage } from "./utils";
+import { cacheLimitMs, createLocalStore, memoryStorage } from "./localStore";
 
 function makeStore(now = 10_000_000) {
   const storage = memoryStorage();
@@ -60,6 +60,16 @@ describe("local store", () => {
     storage.setItem("newsListcache", String(clock.now - age));
     expect(store.verifyCache("newsList")).toBe(result);
     expect(lines).toEqual([line]);
+  });
+
+  test("stamp writes the time of the copy under the key followed by cache, for verifyCache", () => {
+    const { storage, store, clock } = makeStore();
+    store.set("newsList", { "0": {} });
+    store.stamp("newsList");
+    expect(storage.getItem("newsListcache")).toBe(String(clock.now));
+    expect(store.verifyCache("newsList")).toBe('{"0":{}}');
+    expect(store.stampOf("newsList")).toBe(String(clock.now));
+    expect(store.stampOf("evento")).toBe("");
   });
 
   test.each([

@@ -6,11 +6,18 @@ export interface LocalStore {
   set(key: string, value?: unknown): void;
   /** The parsed value under `key`; an empty object when the key is absent, empty or not JSON. */
   get(key: string): Json;
+  /** Records the current time as the time of `key`'s copy, for verifyCache. */
+  stamp(key: string): void;
+  /** The stamp of `key`'s copy as stored, "" for none: it tells one copy from the next. */
+  stampOf(key: string): string;
   /** The raw text of `key` when its copy is at most an hour old, false when older, else nothing. */
   verifyCache(key: string): string | false | undefined;
 }
 
 export const cacheLimitMs = 3_600_000;
+
+/** Where the time of `key`'s copy is kept: the news list's under `newsListcache`. */
+const stampKey = (key: string): string => `${key}cache`;
 
 export function createLocalStore(
   storage: Storage,
@@ -39,7 +46,7 @@ export function createLocalStore(
     }
   };
 
-  return {
+  const store: LocalStore = {
     set(key, value) {
       const textValue = (value === undefined ? undefined : JSON.stringify(value)) ?? "undefined";
       try {
@@ -64,9 +71,15 @@ export function createLocalStore(
       }
     },
 
+    stamp(key) {
+      store.set(stampKey(key), now());
+    },
+
+    stampOf: (key) => read(stampKey(key)) ?? "",
+
     verifyCache(key) {
       const current = now();
-      const stamp = read(`${key}cache`);
+      const stamp = read(stampKey(key));
       if (stamp === null || stamp === "undefined") return undefined;
       // A damaged stamp must not keep a copy fresh for ever: it counts as no stamp at all.
       const stored = stamp.trim() === "" ? Number.NaN : Number(stamp);
@@ -79,6 +92,7 @@ export function createLocalStore(
       return read(key) ?? undefined;
     },
   };
+  return store;
 }
 
 /** A storage kept in memory, for when the device storage cannot be reached at all. */
