@@ -12,7 +12,11 @@ process.env.VITE_EVENT_SERVICE_URL = serviceUrlOf(process.env);
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
   base: "./",
-  plugins: [contentSecurityPolicyPlugin(), plainDynamicImports(), serviceWorkerPlugin()],
+  plugins: [
+    contentSecurityPolicyPlugin(),
+    plainDynamicImports(),
+    serviceWorkerPlugin({ entry: "src/platform/offline/serviceWorker.ts", cachePrefix: "zavel-" }),
+  ],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,

@@ -2,7 +2,7 @@ import "./styles/app.css";
 import { startApp } from "./app/app";
 import { calendarProduct } from "./app/config";
 import { runsNatively, withDevice } from "./platform/device/choose";
-import { keepForOffline } from "./platform/offline";
+import { keepForOffline } from "./platform/offline/keepForOffline";
 
 const host = document.getElementById("app");
 if (host) withDevice(window, calendarProduct, (device) => startApp(window, host, device));

@@ -6,9 +6,11 @@ import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
+import { ScreenLoading, screenNavigation } from "../platform/screenScope";
 import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
+import { AnswerOrder } from "./answerOrder";
 import { components } from "./components/components";
 import { menuEntries, menuFooter, shellLabels } from "./components/menu/menu.module";
 import { calendarProduct, config } from "./config";
@@ -18,15 +20,19 @@ import { createLocalStore, memoryStorage } from "./localStore";
 import type { Services } from "./services";
 import { backIcon, menuIcon } from "./ui/icons";
 
-/** The platform's own time-out for a request to the event service. */
-const requestTimeoutMs = 30_000;
+/**
+ * The time-out of a request to the event service: long enough for an answer of a few hundred
+ * kilobytes on a poor link, short enough not to hold the overlay over the app for long.
+ */
+const requestTimeoutMs = 15_000;
 const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
 
-/** A built screen with what it said about showing it again. */
+/** A built screen with its own share of the loading overlay and what it said about showing it again. */
 interface AppScreen extends ShellScreen {
+  readonly loading: ScreenLoading;
   readonly retention: ScreenRetention;
 }
 
@@ -56,6 +62,7 @@ export function startApp(
   );
   const device = deviceInTurns(deviceServices, turns);
   const timers = turnTimers(turns);
+  const answers = new AnswerOrder();
   const sourceDeps = {
     fetch: win.fetch.bind(win),
     turn: (work: () => void) => turns.run(work),
@@ -70,20 +77,21 @@ export function startApp(
 
   const servicesFor = (
     params: Params,
+    own: Pick<Services, "loading" | "nav">,
     template = config.pathUrl,
     retention = new ScreenRetention(),
   ): Services => ({
     source: createDataSource(template, sourceDeps),
     store,
     params,
-    loading: overlay,
     popup: alerts,
-    nav: navigation,
     log,
     timers,
     device,
     clock,
+    answers,
     retention,
+    ...own,
   });
 
   const buildScreen = (module: FeatureModule, params: Params): AppScreen => {
@@ -91,16 +99,30 @@ export function startApp(
     element.className = "page";
     element.tabIndex = -1;
     element.dataset.view = `${module.id}View`;
+    // A screen's answers, timers and failures reach the overlay and navigation only while it is
+    // shown; one being built is about to be.
+    let building = true;
+    let built: AppScreen | undefined;
+    const isShown = () => building || (built !== undefined && navigation.history.screen === built);
+    const loading = new ScreenLoading(overlay, isShown);
+    const nav = screenNavigation(navigation, isShown);
     const retention = new ScreenRetention();
-    const draw = module.build(servicesFor(params, module.factory?.template, retention));
-    return {
-      element,
-      state: module.state,
-      title: module.page.title,
-      draw,
-      shows: () => retention.shown,
-      retention,
-    };
+    try {
+      const services = servicesFor(params, { loading, nav }, module.factory?.template, retention);
+      const draw = module.build(services);
+      built = {
+        element,
+        state: module.state,
+        title: module.page.title,
+        draw,
+        shows: () => retention.shown,
+        loading,
+        retention,
+      };
+      return built;
+    } finally {
+      building = false;
+    }
   };
 
   const navigation: Navigator<AppScreen> = new Navigator<AppScreen>({
@@ -116,6 +138,7 @@ export function startApp(
     homeOf: (state) => modules.get(state)?.page.home,
     blocked: () => overlay.shown,
     changed: () => {
+      navigation.history.screen?.loading.apply();
       browserHistory?.settle();
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
@@ -139,7 +162,7 @@ export function startApp(
   });
 
   let browserHistory: BrowserHistory | undefined;
-  turns.run(() => shellModule.build(servicesFor({})));
+  turns.run(() => shellModule.build(servicesFor({}, { loading: overlay, nav: navigation })));
   // The browser's and the phone's back first close a popup or the side menu, then go back.
   browserHistory = syncBrowserHistory(win, historyEntryKey, {
     start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),

@@ -107,7 +107,7 @@ async function settle(turns: Array<() => void>) {
 }
 
 describe("data source", () => {
-  test("asks for JSON and hands the record to the success continuation in a turn", async () => {
+  test("asks for JSON past the HTTP cache and hands the record to the success continuation in a turn", async () => {
     const fetcher = fakeFetch(async () => new Response('{"0":{"titulo_news":"Oi"}}'));
     const { ds, turns } = source(fetcher as unknown as typeof fetch);
     const success = vi.fn();
@@ -119,6 +119,7 @@ describe("data source", () => {
     expect(url).toBe(`${base}?evento=news`);
     expect(init?.method).toBe("GET");
     expect(new Headers(init?.headers).get("Accept")).toBe("application/json");
+    expect(init?.cache).toBe("no-store");
   });
 
   test.each([

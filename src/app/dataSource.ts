@@ -63,6 +63,9 @@ async function fetchRecord(url: string, deps: SourceDeps): Promise<ServiceRecord
     const response = await deps.fetch(url, {
       method: "GET",
       headers: { Accept: "application/json" },
+      // Past the browser's HTTP cache: an identical request would wait behind one still pending,
+      // and answers that carry a CPF stay out of the cache.
+      cache: "no-store",
       signal: abort.signal,
     });
     if (response.status < 200 || response.status > 299) {

@@ -7,6 +7,7 @@ import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
+import { AnswerOrder } from "./answerOrder";
 import type { DataSource, Query } from "./dataSource";
 import type { ServiceRecord } from "./json";
 import { createLocalStore, memoryStorage } from "./localStore";
@@ -91,6 +92,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
       ...device,
     },
     clock,
+    answers: new AnswerOrder(),
     retention,
   };
   return {

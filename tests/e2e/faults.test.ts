@@ -10,7 +10,7 @@ interface Fault {
   readonly outcome: "failure" | "empty";
   /** The event service's answer; absent when the network is cut instead. */
   readonly answer?: (route: Route) => Promise<void>;
-  /** The answer would come only after the app's 30 s time-out. */
+  /** The answer would come only after the app's 15 s time-out. */
   readonly slow?: boolean;
 }
 
@@ -312,11 +312,20 @@ test.describe("network faults", () => {
         await screen.before?.(page);
 
         const ended = requestEnded(page, screen.asks);
+        let over = false;
+        void ended.then(() => {
+          over = true;
+        });
         if (!fault.answer) await context.setOffline(true);
         await screen.open(page);
         if (fault.slow) {
           await askedOnce;
-          await page.clock.runFor(30_001);
+          // The page's clock also flows on its own, hence the margin before the time-out.
+          await page.clock.runFor(13_000);
+          expect(over, "the request still waits before the time-out").toBe(false);
+          await page.clock.runFor(2_001);
+          // Ended by the app's own time-out, not by anything that comes much later.
+          await expect.poll(() => over, { timeout: 2_000 }).toBe(true);
         }
         await ended;
         await (fault.outcome === "empty" ? screen.empty(page) : screen.failed(page));

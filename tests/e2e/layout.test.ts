@@ -24,10 +24,10 @@ test.describe("landscape on a phone, 800 x 360", () => {
 
   test("the installed app may turn to any orientation", async ({ page }) => {
     await openApp(page);
-    const manifest = await page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return (await fetch(link?.href ?? "")).json();
-    });
+    const address = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? "",
+    );
+    const manifest = await (await page.request.get(address)).json();
     expect(manifest.orientation).toBe("any");
   });
 });

@@ -54,6 +54,16 @@ export const screens: readonly Screen[] = [
     open: (page) => openCategory(page, "Sessões de Comunicação"),
   },
   {
+    name: "a list that could not load",
+    open: async (page) => {
+      await byPath(page, "/app/eventselector/CORUTACAO", "Minicursos");
+      await page.route(`${serviceUrl}/**`, (route) => route.abort());
+      await page.getByRole("button", { name: "Minicursos" }).click();
+      await expect(page.getByRole("button", { name: "Tentar novamente" })).toBeVisible();
+      await noOverlay(page);
+    },
+  },
+  {
     name: "event detail",
     fromService: true,
     open: async (page) => {

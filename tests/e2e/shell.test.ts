@@ -26,6 +26,23 @@ test.describe("app shell", () => {
     await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
   });
 
+  // A dot segment cannot travel as one segment of an address, percent-encoded or not: URL
+  // parsers resolve it, so the schedule would ask the service's root.
+  for (const path of [
+    "/app/events/..",
+    "/app/events/.",
+    "/app/events/%2E%2E",
+    "/app/eventdetail/..",
+  ]) {
+    test(`a path parameter made of dots matches no route: ${path}`, async ({ page }) => {
+      const requests = serviceRequests(page);
+      await openApp(page, path);
+      await expect(page).toHaveURL(/#\/app\/feed$/);
+      await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+      expect(requests.filter((url) => !url.endsWith("?evento=news"))).toEqual([]);
+    });
+  }
+
   test("the news come from the store for an hour, across a reload", async ({
     page,
     consoleLines,

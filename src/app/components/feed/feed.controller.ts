@@ -3,6 +3,9 @@ import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 
+/** The news list requests, in the order of the run's answers. */
+const newsAnswers = "news";
+
 export class FeedController {
   readonly name = "feed";
   newslist: ServiceRecord = {};
@@ -32,10 +35,16 @@ export class FeedController {
   }
 
   getNewslist(): void {
-    const { source, store, loading, log, popup } = this.services;
+    const { source, store, loading, log, popup, answers } = this.services;
+    const place = answers.send(newsAnswers);
     source.get(
       { evento: "news" },
       (response) => {
+        // An answer to an earlier request, come after a later one's: the stored copy is newer.
+        if (!answers.take(newsAnswers, place)) {
+          loading.hide();
+          return;
+        }
         log("Downloading data...");
         this.newslist = response;
         store.set(storeKeys.newsList, response);

@@ -42,6 +42,20 @@ describe("news feed", () => {
     }
   });
 
+  test("an answer to an earlier request, come after a later one's, leaves the newer copy stored", () => {
+    const fake = fakeServices();
+    const left = new FeedController(fake.services);
+    const shown = new FeedController(fake.services);
+    const newer = { "0": { id_news: "9", titulo_news: "Mais nova" } };
+    fake.requests[1]?.succeed(newer);
+    fake.clock.time += minute;
+    fake.requests[0]?.succeed(news);
+    expect(JSON.parse(fake.storage.getItem("newsList") ?? "")).toEqual(newer);
+    expect(fake.storage.getItem("newsListcache")).toBe(String(fake.clock.time - minute));
+    expect(shown.items.map((item) => item.titulo_news)).toEqual(["Mais nova"]);
+    expect(left.items).toEqual([]);
+  });
+
   test("an empty answer is stored, so for an hour the feed shows no cards and asks nothing", () => {
     const fake = fakeServices();
     new FeedController(fake.services);

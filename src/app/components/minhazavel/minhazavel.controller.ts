@@ -1,4 +1,4 @@
-import { participantCpf } from "../../participant";
+import { loginAnswers, participantCpf } from "../../participant";
 import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
@@ -64,8 +64,10 @@ export class MinhazavelController {
   }
 
   logout(): void {
-    const { log, store, nav } = this.services;
+    const { log, store, nav, answers } = this.services;
     log("LOGOUT!");
+    // A login answer still on its way must not log the user in again.
+    answers.settle(loginAnswers);
     store.set(storeKeys.userAuth, null);
     nav.path("/app/login");
   }
