@@ -2,7 +2,12 @@ import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
 import { isNativeOnly, nativeChunkDir } from "./scripts/nativeChunks.mjs";
 import { plainDynamicImports } from "./scripts/plainDynamicImports.ts";
+import { serviceUrlOf } from "./scripts/ports.mjs";
 import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
+
+// Without a service named, the build talks to the demo service on PORT (8787), as the tests and
+// `npm start` run it.
+process.env.VITE_EVENT_SERVICE_URL = serviceUrlOf(process.env);
 
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.

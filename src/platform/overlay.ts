@@ -1,3 +1,5 @@
+import "./overlay.css";
+
 /** The loading overlay: covers the whole app and blocks it while shown. */
 export interface Loading {
   /** Shows the given text, or a spinner when no text is given; replaces what is shown. */

@@ -1,3 +1,5 @@
+import "./popup.css";
+
 /** The alert popup: a title, a text and one confirming button. */
 export interface Popup {
   alert(alert: Alert): void;

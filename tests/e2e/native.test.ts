@@ -171,7 +171,7 @@ test.describe("the phone app", () => {
     await expect(overlay).toBeVisible();
     expect(await callsTo(page, "App.exitApp")).toEqual([]);
     await held?.fallback();
-    await expect(overlay).toHaveCount(0);
+    await expect(overlay).toBeHidden();
     await pressBack(page);
     await expect.poll(() => callsTo(page, "App.exitApp")).toHaveLength(1);
   });

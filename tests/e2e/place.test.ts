@@ -111,6 +111,10 @@ async function ringSides(page: Page, element: Locator) {
   const box = await element.boundingBox();
   if (!box) throw new Error("The element is not on screen");
   const pad = 8;
+  // The ring's colour, as the theme paints it.
+  const colour = await element.evaluate((focused) =>
+    (getComputedStyle(focused).outlineColor.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+  );
   const shot = await page.screenshot({
     clip: {
       x: box.x - pad,
@@ -121,7 +125,7 @@ async function ringSides(page: Page, element: Locator) {
   });
   const viewer = await page.context().newPage();
   const sides = await viewer.evaluate(
-    async ({ png, pad, width, height }) => {
+    async ({ png, pad, width, height, colour }) => {
       const picture = new Image();
       picture.src = `data:image/png;base64,${png}`;
       await picture.decode();
@@ -132,11 +136,9 @@ async function ringSides(page: Page, element: Locator) {
       context.drawImage(picture, 0, 0);
       const scale = picture.width / (width + 2 * pad);
       const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
-      // The ring's amber, #f2a900.
       const ring = (x: number, y: number) => {
         const at = (Math.round(y) * picture.width + Math.round(x)) * 4;
-        const [r = 0, g = 0, b = 0] = pixels.slice(at, at + 3);
-        return r > 200 && g > 130 && g < 200 && b < 90;
+        return colour.every((value, channel) => Math.abs((pixels[at + channel] ?? 0) - value) < 40);
       };
       const band = 6 * scale;
       /** The share of points along a side, away from the corners, with ring beside them. */
@@ -166,7 +168,7 @@ async function ringSides(page: Page, element: Locator) {
         right: share((t) => [right - 1, top + t * h], [1, 0]),
       };
     },
-    { png: shot.toString("base64"), pad, width: box.width, height: box.height },
+    { png: shot.toString("base64"), pad, width: box.width, height: box.height, colour },
   );
   await viewer.close();
   return sides;

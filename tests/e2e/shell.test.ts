@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
 
 /** The cards of the screen shown. */
@@ -121,6 +121,28 @@ test.describe("app shell", () => {
     const popup = page.waitForEvent("popup");
     await page.getByRole("link", { name: "ORTANA, site da instituição" }).click();
     expect((await popup).url()).toBe("https://www.ortana.edu.br/");
+  });
+});
+
+test.describe("the loading state for screen readers", () => {
+  test("Carregando... is said through a live region that waits in the page", async ({ page }) => {
+    await openApp(page, "/app/help");
+    const region = page.getByRole("status");
+    await expect(region).toHaveText("");
+    await expect(region).toHaveAttribute("aria-live", "polite");
+    const waiting = await region.elementHandle();
+    let held: Route | undefined;
+    await page.route(`${serviceUrl}/**`, (route) => {
+      held = route;
+    });
+    await openMenuEntry(page, "Notícias");
+    await expect(region).toHaveText("Carregando...");
+    // The text came into the region that was there before, as readers need to announce it.
+    expect(await waiting?.evaluate((element) => element.isConnected)).toBe(true);
+    await expect.poll(() => held !== undefined).toBe(true);
+    await held?.fallback();
+    await expect(region).toHaveText("");
+    await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
   });
 });
 

@@ -6,6 +6,7 @@ import { elementAt, type LeftPlace, LeftPlaces } from "./resume";
 import type { ShellScreen } from "./screen";
 import { ShellState } from "./shellState";
 import { listenForSwipe } from "./swipe";
+import "./shell.css";
 
 export interface MenuEntry {
   readonly label: string;
@@ -156,17 +157,15 @@ export class Shell {
         </ul>
         <div class="menu-footer">${parts.footer}</div>
       </nav>
-      ${
-        blocked
-          ? html`<div class="overlay" role="status" aria-live="polite">
-              ${
-                parts.overlay.text === undefined
-                  ? html`<span class="spinner" role="progressbar" aria-label=${labels.loading}></span>`
-                  : html`<p class="overlay-text">${parts.overlay.text}</p>`
-              }
-            </div>`
-          : nothing
-      }
+      <div class="overlay ${blocked ? "shown" : ""}" role="status" aria-live="polite">
+        ${
+          !blocked
+            ? nothing
+            : parts.overlay.text === undefined
+              ? html`<span class="spinner" role="progressbar" aria-label=${labels.loading}></span>`
+              : html`<p class="overlay-text">${parts.overlay.text}</p>`
+        }
+      </div>
       <dialog class="popup" role="alertdialog" aria-modal="true" aria-labelledby="popup-title"
         aria-describedby="popup-text" @cancel=${(event: Event) => this.closeAlert(event)}>
         ${

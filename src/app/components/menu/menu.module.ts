@@ -4,6 +4,7 @@ import type { MenuEntry, ShellLabels } from "../../../platform/shell/shell";
 import type { ShellModule } from "../../feature";
 import { helpIcon, newsIcon, personIcon, scheduleIcon } from "../../ui/icons";
 import { MenuController } from "./menu.controller";
+import "./menu.css";
 
 /** The institution's web site, opened from the bottom of the side menu. */
 export const institutionSite = "https://www.ortana.edu.br/";
