@@ -10,9 +10,13 @@ const workerFile = "sw.js";
 export interface ServiceWorkerOptions {
   /** The worker's source, bundled on its own into sw.js. */
   readonly entry: string;
-  /** Names this app's caches, one per version. */
+  /** Names this app's caches, one per copy of the app on a host and version. */
   readonly cachePrefix: string;
 }
+
+/** A file's SHA-256 in the form of subresource integrity, which fetch() checks itself. */
+const integrityOf = (content: string | Uint8Array): string =>
+  `sha256-${createHash("sha256").update(content).digest("base64")}`;
 
 function filesUnder(dir: string): string[] {
   try {
@@ -51,9 +55,10 @@ function openingFiles(bundle: Rolldown.OutputBundle): {
 
 /**
  * Bundles the service worker into sw.js beside the built app and writes into it what this build
- * holds: what the app needs to open, precached at install, and the rest, kept when first used.
- * Its cache is named after a hash of every file, so each build is one version that a browser
- * caches and replaces as a whole. The phone app's native code is left out: the web never loads it.
+ * holds: what the app needs to open, precached at install, and the rest, kept when first used,
+ * each with the hash of its content, so that a host's answer that is not that file is never kept.
+ * The version is a hash of every file, so each build is one version that a browser caches and
+ * replaces as a whole. The phone app's native code is left out: the web never loads it.
  */
 export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions): Plugin {
   let publicDir = "";
@@ -67,34 +72,42 @@ export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions
     buildStart() {
       this.emitFile({ type: "chunk", id: entry, fileName: workerFile });
     },
-    generateBundle(_, bundle) {
-      const worker = bundle[workerFile];
-      if (worker?.type !== "chunk") {
-        this.error(`${workerFile} was not bundled`);
-        return;
-      }
-      const hash = createHash("sha256").update(worker.code);
-      const files = new Set<string>();
-      for (const name of Object.keys(bundle).sort()) {
-        const output = bundle[name];
-        if (!output || name === workerFile || name.startsWith(nativeChunkDir)) continue;
-        hash.update(name).update(output.type === "chunk" ? output.code : output.source);
-        if (name !== "index.html") files.add(name);
-      }
-      for (const file of filesUnder(publicDir).sort()) {
-        const name = relative(publicDir, file).split(sep).join("/");
-        files.add(name);
-        hash.update(name).update(readFileSync(file));
-      }
-      const { opening, pageNames } = openingFiles(bundle);
-      const offlineBuild: OfflineBuild = {
-        cache: `${cachePrefix}${hash.digest("hex").slice(0, 16)}`,
-        cachePrefix,
-        precache: ["./", ...[...opening].sort()],
-        pageNames,
-        lazy: [...files].filter((name) => !opening.has(name)).sort(),
-      };
-      worker.code = `const offlineBuild = ${JSON.stringify(offlineBuild)};\n${worker.code}`;
+    // Last, once every other plugin has written its part into the files, so that their hashes
+    // are those of the files the host will serve.
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        const worker = bundle[workerFile];
+        if (worker?.type !== "chunk") {
+          this.error(`${workerFile} was not bundled`);
+          return;
+        }
+        const hash = createHash("sha256").update(worker.code);
+        const integrity: Record<string, string> = {};
+        for (const name of Object.keys(bundle).sort()) {
+          const output = bundle[name];
+          if (!output || name === workerFile || name.startsWith(nativeChunkDir)) continue;
+          const content = output.type === "chunk" ? output.code : output.source;
+          hash.update(name).update(content);
+          if (name !== "index.html") integrity[name] = integrityOf(content);
+        }
+        for (const file of filesUnder(publicDir).sort()) {
+          const name = relative(publicDir, file).split(sep).join("/");
+          const content = readFileSync(file);
+          integrity[name] = integrityOf(content);
+          hash.update(name).update(content);
+        }
+        const { opening, pageNames } = openingFiles(bundle);
+        const files = Object.entries(integrity);
+        const offlineBuild: OfflineBuild = {
+          version: hash.digest("hex").slice(0, 16),
+          cachePrefix,
+          precache: Object.fromEntries(files.filter(([name]) => opening.has(name))),
+          pageNames,
+          lazy: Object.fromEntries(files.filter(([name]) => !opening.has(name))),
+        };
+        worker.code = `const offlineBuild = ${JSON.stringify(offlineBuild)};\n${worker.code}`;
+      },
     },
   };
 }

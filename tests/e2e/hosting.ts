@@ -3,14 +3,24 @@ import { createServer, type OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 
-/** How a static host answers: its caching headers, and whether it sends /index.html on to /. */
+/**
+ * How a static host answers: its caching headers, whether it sends /index.html on to /, and
+ * whether it answers a missing file with the page, as hosts set up for single-page apps do.
+ */
 export interface HostSetup {
   readonly name: string;
   readonly headers: (lastModified: string) => OutgoingHttpHeaders;
   readonly redirectsIndex?: boolean;
+  readonly answersMissingWithPage?: boolean;
 }
 
 export const noCacheHeaders: HostSetup = { name: "no cache headers", headers: () => ({}) };
+
+export const pageForMissing: HostSetup = {
+  name: "a missing file answered with the page",
+  headers: () => ({}),
+  answersMissingWithPage: true,
+};
 
 export const hostSetups: readonly HostSetup[] = [
   noCacheHeaders,
@@ -29,6 +39,7 @@ export const hostSetups: readonly HostSetup[] = [
   // What common static servers send: browsers then guess a freshness from the file's age.
   { name: "Last-Modified only", headers: (modified) => ({ "Last-Modified": modified }) },
   { name: "/index.html redirected to /", headers: () => ({}), redirectsIndex: true },
+  pageForMissing,
 ];
 
 const types: Record<string, string> = {
@@ -44,54 +55,82 @@ const day = 86_400_000;
 
 /** The folder the app is served from: the app works from any folder. */
 const folderPath = "/zavel/";
+/** A second folder of the same origin, holding another copy of the app. */
+const neighbourPath = "/zavel-2/";
 
 export interface Host {
   /** The app's folder. */
   readonly url: string;
-  /** A page of the same origin outside the app's folder. */
+  /** Another copy of the app, in a second folder of the same origin, when the host has one. */
+  readonly neighbour: string;
+  /** A page of the same origin outside the app's folders. */
   readonly outside: string;
-  /** Every path asked for, in order. */
+  /** Every path asked for in the app's folder, in order. */
   readonly asked: string[];
   /**
    * Puts another build in place of the one served, as a deployment does; `pageFolder` serves the
    * page from another build, as a host whose page lags behind the rest.
    */
   deploy(folder: string, pageFolder?: string): void;
+  /**
+   * Puts only the files `names` of another build in place, as an upload still under way: every
+   * other file is still the one served before, and a file of the new build only is still missing.
+   */
+  upload(folder: string, names: readonly string[]): void;
   close(): void;
 }
 
+const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+
 /**
- * A static host of the tests' own, serving the app from a folder. Each deployment's files carry the deployment's time as their
+ * A static host of the tests' own, serving the app from a folder, and `neighbour`, another build,
+ * from a second folder. Each deployment's files carry the deployment's time as their
  * Last-Modified: the first a month old, so that a browser guesses them fresh for days.
  */
-export async function startHost(setup: HostSetup, folder: string): Promise<Host> {
+export async function startHost(
+  setup: HostSetup,
+  folder: string,
+  neighbour?: string,
+): Promise<Host> {
   let root = folder;
   let pageRoot = folder;
+  let arrived: { folder: string; names: ReadonlySet<string> } | undefined;
   let deployed = Date.now() - 30 * day;
   const asked: string[] = [];
+  /** The folder that holds a file of the app's folder now. */
+  const source = (name: string): string => {
+    if (arrived?.names.has(name)) return arrived.folder;
+    return name === "index.html" ? pageRoot : root;
+  };
   const server = createServer((request, response) => {
     const whole = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-    if (!whole.startsWith(folderPath)) {
-      // A page outside the app's folder, from which a test watches the worker without being its page.
+    const app = whole.startsWith(folderPath)
+      ? { path: folderPath, source }
+      : neighbour && whole.startsWith(neighbourPath)
+        ? { path: neighbourPath, source: () => neighbour }
+        : undefined;
+    if (!app) {
+      // A page outside the app's folders, from which a test watches a worker without being its page.
       response
         .writeHead(200, { "Content-Type": types[".html"] })
         .end("<!doctype html><title>-</title>");
       return;
     }
-    const path = whole.slice(folderPath.length - 1);
-    asked.push(path);
+    const path = whole.slice(app.path.length - 1);
+    if (app.path === folderPath) asked.push(path);
     if (setup.redirectsIndex && path === "/index.html") {
-      response.writeHead(301, { Location: folderPath }).end();
+      response.writeHead(301, { Location: app.path }).end();
       return;
     }
-    const page = path === "/" || path === "/index.html";
-    const file = normalize(page ? join(pageRoot, "index.html") : join(root, path.slice(1)));
-    if (
-      !file.startsWith(page ? pageRoot : root) ||
-      !statSync(file, { throwIfNoEntry: false })?.isFile()
-    ) {
-      response.writeHead(404).end();
-      return;
+    const name = path === "/" ? "index.html" : path.slice(1);
+    const from = app.source(name);
+    let file = normalize(join(from, name));
+    if (!file.startsWith(from) || !isFile(file)) {
+      if (!setup.answersMissingWithPage) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(app.source("index.html"), "index.html");
     }
     const modified = new Date(deployed).toUTCString();
     const headers = setup.headers(modified);
@@ -110,11 +149,17 @@ export async function startHost(setup: HostSetup, folder: string): Promise<Host>
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     url: `${origin}${folderPath}`,
+    neighbour: `${origin}${neighbourPath}`,
     outside: `${origin}/`,
     asked,
     deploy(next, pageFolder = next) {
       root = next;
       pageRoot = pageFolder;
+      arrived = undefined;
+      deployed = Date.now() - day;
+    },
+    upload(next, names) {
+      arrived = { folder: next, names: new Set(names) };
       deployed = Date.now() - day;
     },
     close: () => server.close(),

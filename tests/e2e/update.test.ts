@@ -1,7 +1,17 @@
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { buildApp, removeBuild } from "./builds";
 import { expect, test, watchProblems } from "./fixtures";
-import { type Host, hostSetups, noCacheHeaders, startHost } from "./hosting";
+import {
+  type Host,
+  type HostSetup,
+  hostSetups,
+  noCacheHeaders,
+  pageForMissing,
+  startHost,
+} from "./hosting";
 
 /** Two builds that differ, made once per worker. */
 let builds: { first: string; next: string } | undefined;
@@ -31,14 +41,44 @@ async function versionShown(page: Page): Promise<string> {
   return script ?? "";
 }
 
-/** Opens the app in a new tab, as a start from the home screen does; its problems fail the test. */
-async function start(context: BrowserContext, host: Host, problems: string[]): Promise<Page> {
+/**
+ * Opens the app in a new tab, as a start from the home screen does; its problems fail the test.
+ * `folder` is the host's copy of the app to open.
+ */
+async function start(
+  context: BrowserContext,
+  host: Host,
+  problems: string[],
+  folder = host.url,
+): Promise<Page> {
   const page = await context.newPage();
   const seen = await watchProblems(page);
   page.on("close", () => problems.push(...seen));
-  await page.goto(`${host.url}#/app/feed`);
+  await page.goto(`${folder}#/app/feed`);
   return page;
 }
+
+/** The version the app opens with the network cut; the network comes back afterwards. */
+async function versionOffline(
+  context: BrowserContext,
+  host: Host,
+  problems: string[],
+  folder = host.url,
+): Promise<string> {
+  await context.setOffline(true);
+  try {
+    const page = await start(context, host, problems, folder);
+    const version = await versionShown(page);
+    await page.close();
+    return version;
+  } finally {
+    await context.setOffline(false);
+  }
+}
+
+/** Waits until the page's worker has installed and taken over. */
+const offlineCopyKept = (page: Page) =>
+  page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
 /** Waits until the page's worker has found and installed a new version. */
 const newVersionWaiting = (page: Page) =>
@@ -55,9 +95,9 @@ const newVersionWaiting = (page: Page) =>
 
 /**
  * Waits, from a page outside the app's folder, until the new version's worker has taken over:
- * nothing waits any more and the old version's cache is gone.
+ * nothing waits any more and the old version's cache is gone, leaving `cacheCount` caches on the origin.
  */
-async function tookOver(context: BrowserContext, host: Host): Promise<void> {
+async function tookOver(context: BrowserContext, host: Host, cacheCount = 1): Promise<void> {
   const outside = await context.newPage();
   await outside.goto(host.outside);
   await expect
@@ -70,7 +110,7 @@ async function tookOver(context: BrowserContext, host: Host): Promise<void> {
         }, host.url),
       { intervals: [100] },
     )
-    .toBe("activated without a waiting worker, 1 caches");
+    .toBe(`activated without a waiting worker, ${cacheCount} caches`);
   await outside.close();
 }
 
@@ -100,8 +140,12 @@ test.describe("an update, whatever the host's caching headers", () => {
       try {
         const firstVisit = await start(context, host, problems);
         expect(await versionShown(firstVisit)).toBe("1");
-        await firstVisit.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await offlineCopyKept(firstVisit);
         await firstVisit.close();
+        // The worker keeps the files the page has just loaded without asking for them again;
+        // only the page is asked afresh.
+        const askedAgain = host.asked.filter((path, at) => host.asked.indexOf(path) !== at);
+        expect(askedAgain.filter((path) => path !== "/")).toEqual([]);
 
         host.deploy(next);
         // Served by the first version's worker, which finds the new one as the page opens.
@@ -119,10 +163,7 @@ test.describe("an update, whatever the host's caching headers", () => {
         expect(await versionShown(nextStart)).toBe("2");
         await nextStart.close();
 
-        await context.setOffline(true);
-        const offline = await start(context, host, problems);
-        expect(await versionShown(offline)).toBe("2");
-        await offline.close();
+        expect(await versionOffline(context, host, problems)).toBe("2");
         expect(problems, "problems on the pages").toEqual([]);
       } finally {
         await context.setOffline(false);
@@ -131,47 +172,143 @@ test.describe("an update, whatever the host's caching headers", () => {
     });
   }
 
-  test("a page that lags behind the rest of a deployment keeps the old version whole", async ({
+  /** Deployments caught halfway, whose files do not all belong to one version yet. */
+  const halfwayDeployments: readonly {
+    name: string;
+    setup: HostSetup;
+    halfway: (host: Host, builds: { first: string; next: string }) => void;
+  }[] = [
+    {
+      name: "a page that lags behind the rest of a deployment",
+      setup: noCacheHeaders,
+      // The new worker and files are out, but the host still sends the old page.
+      halfway: (host, { first, next }) => host.deploy(next, first),
+    },
+    {
+      name: "a page and worker uploaded before the files they name, on a host that answers a missing file with the page,",
+      setup: pageForMissing,
+      // The new page's script and style are still missing: the host answers them with the page.
+      halfway: (host, { next }) => host.upload(next, ["index.html", "sw.js"]),
+    },
+  ];
+
+  for (const { name, setup, halfway } of halfwayDeployments) {
+    test(`${name} keeps the old version whole`, async ({ context }) => {
+      const { first, next } = folders();
+      const host = await startHost(setup, first);
+      const problems: string[] = [];
+      try {
+        const firstVisit = await start(context, host, problems);
+        await offlineCopyKept(firstVisit);
+        await firstVisit.close();
+
+        halfway(host, folders());
+        const meanwhile = await start(context, host, problems);
+        expect(await versionShown(meanwhile)).toBe("1");
+        await checkForUpdate(meanwhile);
+        expect(await meanwhile.evaluate(() => caches.keys())).toHaveLength(1);
+        await meanwhile.close();
+        const again = await start(context, host, problems);
+        expect(await versionShown(again)).toBe("1");
+        await again.close();
+        expect(await versionOffline(context, host, problems)).toBe("1");
+
+        // Once the deployment is whole, the new version installs whole.
+        host.deploy(next);
+        const later = await start(context, host, problems);
+        expect(await versionShown(later)).toBe("1");
+        await newVersionWaiting(later);
+        await later.close();
+        await tookOver(context, host);
+        const nextStart = await start(context, host, problems);
+        expect(await versionShown(nextStart)).toBe("2");
+        await nextStart.close();
+        expect(problems, "problems on the pages").toEqual([]);
+      } finally {
+        await context.setOffline(false);
+        host.close();
+      }
+    });
+  }
+
+  test("two copies of the app in two folders of one host keep their own offline copies", async ({
     context,
   }) => {
     const { first, next } = folders();
-    const host = await startHost(noCacheHeaders, first);
+    const host = await startHost(noCacheHeaders, first, next);
+    const copies = [
+      { folder: host.url, version: "1" },
+      { folder: host.neighbour, version: "2" },
+    ];
     const problems: string[] = [];
+    const opensOffline = async (versions: readonly string[]) => {
+      for (const [at, { folder }] of copies.entries()) {
+        expect(await versionOffline(context, host, problems, folder), folder).toBe(versions[at]);
+      }
+    };
     try {
-      const firstVisit = await start(context, host, problems);
-      await firstVisit.evaluate(async () => void (await navigator.serviceWorker.ready));
-      await firstVisit.close();
+      for (const { folder, version } of copies) {
+        const firstVisit = await start(context, host, problems, folder);
+        expect(await versionShown(firstVisit)).toBe(version);
+        await offlineCopyKept(firstVisit);
+        await firstVisit.close();
+      }
+      await opensOffline(["1", "2"]);
 
-      // The new worker and files are out, but the host still sends the old page.
-      host.deploy(next, first);
-      const meanwhile = await start(context, host, problems);
-      expect(await versionShown(meanwhile)).toBe("1");
-      await checkForUpdate(meanwhile);
-      expect(await meanwhile.evaluate(() => caches.keys())).toHaveLength(1);
-      await meanwhile.close();
-      const again = await start(context, host, problems);
-      expect(await versionShown(again)).toBe("1");
-      await again.close();
-      await context.setOffline(true);
-      const offline = await start(context, host, problems);
-      expect(await versionShown(offline)).toBe("1");
-      await offline.close();
-      await context.setOffline(false);
-
-      // Once the new page is out too, the new version installs whole.
+      // A new version in one folder replaces that folder's copy only.
       host.deploy(next);
-      const later = await start(context, host, problems);
-      expect(await versionShown(later)).toBe("1");
-      await newVersionWaiting(later);
-      await later.close();
-      await tookOver(context, host);
-      const nextStart = await start(context, host, problems);
-      expect(await versionShown(nextStart)).toBe("2");
-      await nextStart.close();
+      const meanwhile = await start(context, host, problems);
+      await newVersionWaiting(meanwhile);
+      await meanwhile.close();
+      await tookOver(context, host, 2);
+      await opensOffline(["2", "2"]);
       expect(problems, "problems on the pages").toEqual([]);
     } finally {
       await context.setOffline(false);
       host.close();
+    }
+  });
+
+  test("a file kept when first used is kept only when it is this version's", async ({
+    context,
+  }) => {
+    // A deployment whose install icons have not arrived yet, on a host that answers them with the page.
+    const withoutIcons = mkdtempSync(join(tmpdir(), "zavel-without-icons-"));
+    cpSync(folders().first, withoutIcons, { recursive: true });
+    rmSync(join(withoutIcons, "icons"), { recursive: true });
+    const host = await startHost(pageForMissing, withoutIcons);
+    const problems: string[] = [];
+    /** The width of the install icon as a new page of the app loads it. */
+    const iconWidth = async () => {
+      const page = await start(context, host, problems);
+      await versionShown(page);
+      const width = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const icon = new Image();
+            icon.onload = () => resolve(icon.naturalWidth);
+            icon.onerror = () => resolve(0);
+            icon.src = "icons/icon-192.png";
+          }),
+      );
+      await page.close();
+      return width;
+    };
+    try {
+      const firstVisit = await start(context, host, problems);
+      await offlineCopyKept(firstVisit);
+      await firstVisit.close();
+      expect(await iconWidth(), "the host's page is no icon").toBe(0);
+
+      host.deploy(folders().first);
+      expect(await iconWidth()).toBe(192);
+      await context.setOffline(true);
+      expect(await iconWidth(), "the icon was kept").toBe(192);
+      expect(problems, "problems on the pages").toEqual([]);
+    } finally {
+      await context.setOffline(false);
+      host.close();
+      removeBuild(withoutIcons);
     }
   });
 
@@ -183,7 +320,7 @@ test.describe("an update, whatever the host's caching headers", () => {
     try {
       const page = await start(context, host, problems);
       await versionShown(page);
-      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+      await offlineCopyKept(page);
       expect(host.asked.filter((path) => path.startsWith("/icons/"))).toEqual([]);
       await page.close();
 

@@ -11,16 +11,29 @@ declare const offlineBuild: OfflineBuild;
 const scope = new URL(self.registration.scope);
 const address = (file: string): string => new URL(file, scope).href;
 const page = scope.href;
-const precached = offlineBuild.precache.map(address);
-const own = new Set([...precached, ...offlineBuild.lazy.map(address)]);
 const pageAddresses = new Set([page, address("index.html")]);
+const byAddress = (files: Readonly<Record<string, string>>) =>
+  Object.entries(files).map(([file, integrity]) => [address(file), integrity] as const);
+/** What the app needs to open besides the page, each with the hash of its content. */
+const precached = byAddress(offlineBuild.precache);
+/** Every file of this version but the page, with the hash of its content. */
+const ownFiles = new Map([...precached, ...byAddress(offlineBuild.lazy)]);
 
 /**
- * Asks the host itself, whatever caching headers it sent before: a copy the browser holds is
- * used only when the host confirms that it is still the current one.
+ * The caches of this copy of the app, named after its scope: a host may hold copies of the app in
+ * several folders, and each keeps its own. `current` is this version's.
  */
-const fromHost = (url: string): Promise<Response> =>
-  fetch(url, { cache: "no-cache", credentials: "same-origin" });
+const cacheNames = crypto.subtle
+  .digest("SHA-256", new TextEncoder().encode(page))
+  .then((digest) => {
+    const scopeKey = Array.from(new Uint8Array(digest, 0, 4), (byte) =>
+      byte.toString(16).padStart(2, "0"),
+    ).join("");
+    const prefix = `${offlineBuild.cachePrefix}${scopeKey}-`;
+    return { prefix, current: `${prefix}${offlineBuild.version}` };
+  });
+
+const thisVersionsCache = async (): Promise<Cache> => caches.open((await cacheNames).current);
 
 const usable = (response: Response): boolean => response.ok && response.type === "basic";
 
@@ -31,70 +44,103 @@ async function unredirected(response: Response): Promise<Response> {
   return new Response(await response.blob(), { status, statusText, headers });
 }
 
-/** Fetches what the app needs to open; fails when the host's files are not all of this version. */
-async function fill(): Promise<void> {
-  const answers = await Promise.all(
-    precached.map(async (url) => {
-      const response = await fromHost(url);
-      if (!usable(response)) throw new Error(`${url} answered ${response.status}`);
-      return [url, await unredirected(response)] as const;
-    }),
-  );
-  const pageAnswer = answers.find(([url]) => url === page)?.[1];
-  const pageText = pageAnswer ? await pageAnswer.clone().text() : "";
-  const foreign = offlineBuild.pageNames.filter((name) => !pageText.includes(name));
+/**
+ * The host's page, whatever caching headers it sent before (a copy the browser holds is used only
+ * when the host confirms that it is still the current one), when it is this version's: it names
+ * this version's script and style.
+ */
+async function thisVersionsPage(): Promise<Response> {
+  const response = await fetch(page, { cache: "no-cache", credentials: "same-origin" });
+  if (!usable(response)) throw new Error(`${page} answered ${response.status}`);
+  const text = await response.clone().text();
+  const foreign = offlineBuild.pageNames.filter((name) => !text.includes(name));
   if (foreign.length > 0) {
     throw new Error(`The host's page is another version's: it does not name ${foreign.join(", ")}`);
   }
-  const cache = await caches.open(offlineBuild.cache);
-  await Promise.all(answers.map(([url, response]) => cache.put(url, response)));
+  return unredirected(response);
+}
+
+/**
+ * One of this version's files, only when its content is this version's: the browser checks it
+ * against `integrity`. The browser's own copy is taken first, whatever its age, since the check
+ * tells whether it is the right one; else the host is asked past it. Any other content (another
+ * version's file, the page that some hosts send for a missing file) gives undefined.
+ */
+async function versionFile(url: string, integrity: string): Promise<Response | undefined> {
+  for (const cache of ["force-cache", "reload"] as const) {
+    try {
+      const response = await fetch(url, { cache, integrity, credentials: "same-origin" });
+      if (usable(response)) return await unredirected(response);
+    } catch {
+      // Not this version's content, or no network: asked once more past the browser's copy.
+    }
+  }
+  return undefined;
+}
+
+/** Fetches what the app needs to open; fails when the host's files are not all of this version. */
+async function fill(): Promise<void> {
+  const [pageAnswer, files] = await Promise.all([
+    thisVersionsPage(),
+    Promise.all(
+      precached.map(async ([url, integrity]) => {
+        const response = await versionFile(url, integrity);
+        if (!response) throw new Error(`The host has no ${url} of this version`);
+        return [url, response] as const;
+      }),
+    ),
+  ]);
+  const cache = await thisVersionsCache();
+  await Promise.all([
+    cache.put(page, pageAnswer),
+    ...files.map(([url, response]) => cache.put(url, response)),
+  ]);
 }
 
 self.addEventListener("install", (event) => {
   event.waitUntil(
     fill().catch(async (error: unknown) => {
-      await caches.delete(offlineBuild.cache);
+      await caches.delete((await cacheNames).current);
       throw error;
     }),
   );
 });
 
+/** Removes the caches of this copy's older versions; other copies' caches stay. */
+async function removeOlderVersions(): Promise<void> {
+  const { prefix, current } = await cacheNames;
+  const older = (await caches.keys()).filter((name) => name.startsWith(prefix) && name !== current);
+  await Promise.all(older.map((name) => caches.delete(name)));
+}
+
 self.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter(
-              (name) => name.startsWith(offlineBuild.cachePrefix) && name !== offlineBuild.cache,
-            )
-            .map((name) => caches.delete(name)),
-        ),
-      ),
-  );
+  event.waitUntil(removeOlderVersions());
 });
 
 /** The page, when this version's cache holds everything the app needs to open; else the host's. */
 async function openPage(request: Request): Promise<Response> {
-  if (await caches.has(offlineBuild.cache)) {
-    const cache = await caches.open(offlineBuild.cache);
+  const { current } = await cacheNames;
+  if (await caches.has(current)) {
+    const cache = await caches.open(current);
     const kept = new Set((await cache.keys()).map((entry) => entry.url));
-    const stored = precached.every((url) => kept.has(url)) ? await cache.match(page) : undefined;
+    const whole = kept.has(page) && precached.every(([url]) => kept.has(url));
+    const stored = whole ? await cache.match(page) : undefined;
     if (stored && !stored.redirected) return stored;
   }
   return fetch(request);
 }
 
-/** One of the app's files: from the cache, or from the host, kept for the next time. */
-async function ownFile(url: string, event: FetchEvent): Promise<Response> {
-  const cache = await caches.open(offlineBuild.cache);
+/**
+ * One of the app's files: from the cache, or from the host, kept for the next time when it is
+ * this version's. Any other answer of the host goes to the page as it is, and is not kept.
+ */
+async function ownFile(url: string, integrity: string, event: FetchEvent): Promise<Response> {
+  const cache = await thisVersionsCache();
   const stored = await cache.match(url);
   if (stored) return stored;
-  const response = await fromHost(url);
-  if (usable(response) && !response.redirected) {
-    event.waitUntil(cache.put(url, response.clone()));
-  }
+  const response = await versionFile(url, integrity);
+  if (!response) return fetch(event.request);
+  event.waitUntil(cache.put(url, response.clone()));
   return response;
 }
 
@@ -106,7 +152,8 @@ self.addEventListener("fetch", (event) => {
   if (request.mode === "navigate") {
     url.search = "";
     if (pageAddresses.has(url.href)) event.respondWith(openPage(request));
-  } else if (own.has(url.href)) {
-    event.respondWith(ownFile(url.href, event));
+  } else {
+    const integrity = ownFiles.get(url.href);
+    if (integrity) event.respondWith(ownFile(url.href, integrity, event));
   }
 });
