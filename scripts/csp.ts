@@ -1,12 +1,16 @@
+import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
-/** The policy of the built app: its own files only, plus the event service it talks to. */
-export function contentSecurityPolicy(serviceUrl: string): string {
+/**
+ * The policy of the built app: its own files only, plus the event service it talks to. The page's
+ * own inline styles are allowed by their hashes, never inline styles at large.
+ */
+export function contentSecurityPolicy(serviceUrl: string, styleHashes: string[] = []): string {
   const service = new URL(serviceUrl).origin;
   return [
     "default-src 'none'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(" "),
     "font-src 'self'",
     "manifest-src 'self'",
     "worker-src 'self'",
@@ -19,7 +23,15 @@ export function contentSecurityPolicy(serviceUrl: string): string {
   ].join("; ");
 }
 
-/** Writes the policy into the built index.html; the dev server injects styles inline, so it has none. */
+/** The hash a policy names an inline style by. */
+export function styleHash(css: string): string {
+  return `sha256-${createHash("sha256").update(css).digest("base64")}`;
+}
+
+/**
+ * Writes the policy into the built index.html, once its inline styles are final; the dev server
+ * injects styles inline, so it has none.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
   let serviceUrl = "http://localhost:8787";
   return {
@@ -28,9 +40,15 @@ export function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       serviceUrl = config.env.VITE_EVENT_SERVICE_URL || serviceUrl;
     },
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serviceUrl)}" />`;
-      return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) =>
+          styleHash(match[1] ?? ""),
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serviceUrl, styles)}" />`;
+        return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+      },
     },
   };
 }

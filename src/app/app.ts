@@ -30,8 +30,16 @@ function deviceStorage(win: Window): Storage {
   }
 }
 
-/** Start-up: builds the store, the routes and the shell, then opens the news feed. */
-export function startApp(win: Window, host: HTMLElement, device: Device = webDevice(win)): void {
+/**
+ * Start-up: builds the store, the routes and the shell, then opens the news feed. Requests to
+ * the event service go through `request`.
+ */
+export function startApp(
+  win: Window,
+  host: HTMLElement,
+  device: Device = webDevice(win),
+  request: typeof fetch = win.fetch.bind(win),
+): void {
   const log = (line: string) => console.log(line);
   const clock = { now: () => Date.now(), random: () => Math.random() };
   const store = createLocalStore(deviceStorage(win), clock.now, log);
@@ -43,7 +51,7 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
   );
   const timers = turnTimers(turns);
   const sourceDeps = {
-    fetch: win.fetch.bind(win),
+    fetch: request,
     turn: (work: () => void) => turns.run(work),
     timeoutMs: requestTimeoutMs,
   };
@@ -117,6 +125,9 @@ export function startApp(win: Window, host: HTMLElement, device: Device = webDev
   });
 
   let updateAddress: (() => void) | undefined;
+  // The page's own frame, shown until now, goes in the same task as the first drawing takes its
+  // place, so the browser never paints between the two.
+  host.replaceChildren();
   turns.run(() => {
     shellModule.build(servicesFor({}));
     navigator.start(pathOfHash(win.location.hash));

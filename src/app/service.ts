@@ -52,6 +52,12 @@ export interface SourceDeps {
   timeoutMs: number;
 }
 
+/** How every request to the event service is sent; each request adds its own time-out signal. */
+export const requestOptions: RequestInit = {
+  method: "GET",
+  headers: { Accept: "application/json" },
+};
+
 async function fetchRecord(url: string, deps: SourceDeps): Promise<ServiceRecord> {
   // A plain timer rather than AbortSignal.timeout, so that a test clock can run it out.
   const abort = new AbortController();
@@ -60,11 +66,7 @@ async function fetchRecord(url: string, deps: SourceDeps): Promise<ServiceRecord
     deps.timeoutMs,
   );
   try {
-    const response = await deps.fetch(url, {
-      method: "GET",
-      headers: { Accept: "application/json" },
-      signal: abort.signal,
-    });
+    const response = await deps.fetch(url, { ...requestOptions, signal: abort.signal });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`The event service answered ${response.status}`);
     }

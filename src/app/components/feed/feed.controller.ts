@@ -1,6 +1,8 @@
 import { isRecord, members, type ServiceRecord, text } from "../../json";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
+import type { LocalStore } from "../../utils";
+import { newsQuery } from "./feed.factory";
 
 export class FeedController {
   readonly name = "feed";
@@ -15,9 +17,7 @@ export class FeedController {
   init(): void {
     const { loading, store } = this.services;
     loading.show("Carregando...");
-    const fresh = store.verifyCache("newsList");
-    // A damaged copy cannot be shown: it is fetched again.
-    const copy = fresh ? parseRecord(fresh) : undefined;
+    const copy = storedNews(store);
     if (copy) {
       this.newslist = copy;
       loading.hide();
@@ -29,7 +29,7 @@ export class FeedController {
   getNewslist(): void {
     const { source, store, loading, log, clock, popup } = this.services;
     source.get(
-      { evento: "news" },
+      newsQuery,
       (response) => {
         log("Downloading data...");
         this.newslist = response;
@@ -58,6 +58,12 @@ export class FeedController {
   openNews(item: NewsItem): void {
     this.services.nav.go("app.single-news", { id: text(item.id_news) });
   }
+}
+
+/** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
+export function storedNews(store: LocalStore): ServiceRecord | undefined {
+  const fresh = store.verifyCache("newsList");
+  return fresh ? parseRecord(fresh) : undefined;
 }
 
 /** The feed only ever stores a record: anything else under its key is damage, not a copy. */
