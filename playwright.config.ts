@@ -8,6 +8,7 @@ const ci = Boolean(process.env.CI);
 
 export default defineConfig({
   testDir: "tests/e2e",
+  globalSetup: "./tests/e2e/globalSetup.ts",
   forbidOnly: ci,
   retries: ci ? 1 : 0,
   workers: 4,
@@ -35,7 +36,9 @@ export default defineConfig({
       reuseExistingServer: !ci,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      // A server already on this port is used only when it serves this build (globalSetup).
+      command: "node scripts/preview.mjs",
+      env: { APP_PORT: String(appPort) },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !ci,
     },

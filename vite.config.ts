@@ -4,8 +4,13 @@ import { inlineStylesheet } from "./scripts/inlineStylesheet.ts";
 import { isNativeOnly, nativeChunkDir } from "./scripts/nativeChunks.mjs";
 import { pageComments } from "./scripts/pageComments.ts";
 import { plainDynamicImports } from "./scripts/plainDynamicImports.ts";
+import { serviceUrlOf } from "./scripts/ports.mjs";
 import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
 import { startPreload } from "./scripts/startPreload.ts";
+
+// Without a service named, the build talks to the demo service on PORT (8787), as the tests and
+// `npm start` run it.
+process.env.VITE_EVENT_SERVICE_URL = serviceUrlOf(process.env);
 
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
@@ -17,7 +22,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     startPreload(),
     plainDynamicImports(),
-    serviceWorkerPlugin(),
+    serviceWorkerPlugin({ entry: "src/platform/offline/serviceWorker.ts", cachePrefix: "zavel-" }),
   ],
   build: {
     target: "es2022",

@@ -5,7 +5,7 @@ import { spawn } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { findChromium, missingChromium } from "../scripts/chromium.mjs";
+import { requireChromium } from "../scripts/chromiumSetup.mjs";
 import { startStatic } from "../scripts/staticServer.mjs";
 import { totalBytes, webDownload } from "../scripts/webDownload.mjs";
 import { asPhone, launchBrowser, navigate, newContext, reload, tap } from "./browser.mjs";
@@ -20,11 +20,7 @@ import { median, printTable, record, results } from "./table.mjs";
 const listRuns = Number(process.env.BENCH_LIST_RUNS || 15);
 const runs = Number(process.env.BENCH_RUNS || 7);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS || 1);
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(missingChromium);
-  process.exit(1);
-}
+const executablePath = await requireChromium();
 
 const work = mkdtempSync(join(tmpdir(), "zavel-bench-"));
 const service = await startBenchService();

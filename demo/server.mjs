@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { demoPortOf, portTaken, takenMessage } from "../scripts/ports.mjs";
 
 const here = (name) => fileURLToPath(new URL(name, import.meta.url));
 const readJson = async (name) => JSON.parse(await readFile(here(`data/${name}`), "utf8"));
@@ -159,19 +160,23 @@ export async function startDemo({ port = 8787, host = "127.0.0.1" } = {}) {
   return server;
 }
 
-function portFromEnv(text) {
-  if (text === undefined || text.trim() === "") return 8787;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT inválida: ${text}`);
-  }
-  return port;
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   try {
-    const server = await startDemo({ port: portFromEnv(process.env.PORT) });
-    console.log(`Demo event service: http://localhost:${server.address().port}`);
+    // Only PORT moves the demo service run on its own.
+    const port = demoPortOf({ PORT: process.env.PORT });
+    if (await portTaken(port)) {
+      throw new Error(
+        takenMessage({
+          port,
+          what: "the demo event service",
+          variable: "PORT",
+          command: "npm run demo",
+        }),
+      );
+    }
+    const server = await startDemo({ port });
+    const { address, port: listening } = server.address();
+    console.log(`Demo event service: http://${address}:${listening}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;

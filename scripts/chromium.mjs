@@ -4,7 +4,7 @@ import { delimiter, join } from "node:path";
 
 const names = ["chromium", "chromium-browser", "google-chrome", "chrome"];
 
-function runnable(file) {
+export function runnable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -13,17 +13,22 @@ function runnable(file) {
   }
 }
 
-export function findChromium() {
-  const configured = process.env.CHROME_PATH;
-  if (configured) return runnable(configured) ? configured : undefined;
-  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
+/** The first runnable program of these names on PATH, then in /usr/bin. */
+export function findProgram(programNames, env = process.env, isRunnable = runnable) {
+  const dirs = (env.PATH ?? "").split(delimiter).filter(Boolean);
   for (const dir of [...dirs, "/usr/bin"]) {
-    for (const name of names) {
+    for (const name of programNames) {
       const file = join(dir, name);
-      if (runnable(file)) return file;
+      if (isRunnable(file)) return file;
     }
   }
   return undefined;
+}
+
+export function findChromium(env = process.env, isRunnable = runnable) {
+  const configured = env.CHROME_PATH;
+  if (configured) return isRunnable(configured) ? configured : undefined;
+  return findProgram(names, env, isRunnable);
 }
 
 export const missingChromium =

@@ -14,14 +14,15 @@ describe("content security policy", () => {
       "default-src": ["'none'"],
       "script-src": ["'self'"],
       "style-src": ["'self'"],
-      "font-src": ["'self'"],
       "manifest-src": ["'self'"],
       "worker-src": ["'self'"],
-      "img-src": ["'self'", "https:", "data:", "https://eventos.ortana.edu.br"],
-      "connect-src": ["'self'", "https://eventos.ortana.edu.br"],
+      "img-src": ["'self'", "https:", "https://eventos.ortana.edu.br"],
+      "connect-src": ["https://eventos.ortana.edu.br"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
       "form-action": ["'none'"],
+      "require-trusted-types-for": ["'script'"],
+      "trusted-types": ["lit-html", "offline-worker"],
     });
   });
 });

@@ -1,9 +1,15 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
+import { workerPolicyName } from "../src/platform/offline/offlineBuild.ts";
+
+/** The Trusted Types policy that lit-html makes for its templates. */
+const templatePolicyName = "lit-html";
 
 /**
- * The policy of the built app: its own files only, plus the event service it talks to. The page's
- * own inline styles are allowed by their hashes, never inline styles at large.
+ * The policy of the built app: its own files only, plus the event service it talks to. Markup
+ * and script addresses pass only through two policies: lit-html's templates and the service
+ * worker's registration. The page's own inline styles are allowed by their hashes, never inline
+ * styles at large.
  */
 export function contentSecurityPolicy(serviceUrl: string, styleHashes: string[] = []): string {
   const service = new URL(serviceUrl).origin;
@@ -11,15 +17,16 @@ export function contentSecurityPolicy(serviceUrl: string, styleHashes: string[] 
     "default-src 'none'",
     "script-src 'self'",
     ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(" "),
-    "font-src 'self'",
     "manifest-src 'self'",
     "worker-src 'self'",
     // News pictures come from wherever the service points; a local demo service is plain http.
-    `img-src 'self' https: data: ${service}`,
-    `connect-src 'self' ${service}`,
+    `img-src 'self' https: ${service}`,
+    `connect-src ${service}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${templatePolicyName} ${workerPolicyName}`,
   ].join("; ");
 }
 

@@ -1,12 +1,9 @@
-// Runs the browser tests against the production build, failing clearly when Chromium is missing.
+// Runs the browser tests against the production build, with a Chromium found or installed first:
+// Playwright's config only looks for it, and fails clearly when it is missing.
 import { spawnSync } from "node:child_process";
-import { findChromium, missingChromium } from "./chromium.mjs";
+import { requireChromium } from "./chromiumSetup.mjs";
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(missingChromium);
-  process.exit(1);
-}
+const chromium = await requireChromium();
 const result = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {
   stdio: "inherit",
   env: { ...process.env, CHROME_PATH: chromium },

@@ -5,7 +5,7 @@
 // drawn from the same paths; only the legacy icons (Android 7) and iOS need pictures.
 import { readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { findChromium, missingChromium } from "./chromium.mjs";
+import { requireChromium } from "./chromiumSetup.mjs";
 
 const root = new URL("..", import.meta.url);
 const read = (path) => readFileSync(new URL(path, root), "utf8");
@@ -57,11 +57,7 @@ const pictures = [
   ]),
 ];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(missingChromium);
-  process.exit(1);
-}
+const executablePath = await requireChromium();
 const browser = await chromium.launch({ executablePath });
 try {
   for (const [file, size, body, opaque] of pictures) {

@@ -1,41 +1,42 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { readBody } from "./dataSource";
 import { isRecord, type Json, members, text } from "./json";
-import { readBody } from "./service";
-import { createLocalStore, memoryStorage } from "./utils";
+import { createLocalStore, memoryStorage } from "./localStore";
 
 const json = fc.jsonValue() as fc.Arbitrary<Json>;
 const roundTrip = (value: Json): Json => JSON.parse(JSON.stringify(value)) as Json;
+/** What a damaged or older store may hold: any text, JSON or not. */
+const stored = fc.oneof(fc.string(), fc.json());
+/** Stamps around the test's clock (1,000,000 ms), fresh and stale, and damaged ones. */
+const stamps = fc.oneof(fc.string(), fc.integer({ min: -5_000_000, max: 2_000_000 }).map(String));
 
 describe("the boundary with the event service and the device storage", () => {
-  test("any JSON body is read as a record or refused, never anything else", () => {
+  test("any JSON body is read as its object, or its list's elements, or refused", () => {
     fc.assert(
-      fc.property(json, (value) => {
-        const body = JSON.stringify(value);
-        let record: unknown;
-        try {
-          record = readBody(body);
-        } catch (error) {
-          expect(error).toBeInstanceOf(TypeError);
-          expect(isRecord(value) || Array.isArray(value)).toBe(false);
-          return;
-        }
-        expect(isRecord(record)).toBe(true);
-        expect(Object.values(record as object)).toHaveLength(
-          Array.isArray(value) ? value.length : Object.keys(value as object).length,
-        );
+      fc.property(json, (sent) => {
+        // What the body carries: JSON has no -0.
+        const value = roundTrip(sent);
+        const read = () => readBody(JSON.stringify(value));
+        if (Array.isArray(value)) expect(Object.values(read())).toEqual(value);
+        else if (isRecord(value)) expect(read()).toEqual(value);
+        else expect(read).toThrow(TypeError);
       }),
     );
   });
 
   test("any text is read as a record or refused with an error", () => {
     fc.assert(
-      fc.property(fc.string({ unit: "binary" }), (body) => {
+      fc.property(fc.oneof(fc.string({ unit: "binary" }), fc.json()), (body) => {
+        let record: unknown;
         try {
-          expect(isRecord(readBody(body))).toBe(true);
+          record = readBody(body);
         } catch (error) {
           expect(error).toBeInstanceOf(Error);
+          return;
         }
+        // Outside the try: a failed assertion is an Error too, and must not count as a refusal.
+        expect(isRecord(record)).toBe(true);
       }),
     );
   });
@@ -59,17 +60,19 @@ describe("the boundary with the event service and the device storage", () => {
     );
   });
 
-  test("every value is shown as a text", () => {
+  test("texts are shown as they are, numbers as their decimal text, the rest as nothing", () => {
     fc.assert(
       fc.property(json, (value) => {
-        expect(typeof text(value)).toBe("string");
+        const shown =
+          typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+        expect(text(value)).toBe(shown);
       }),
     );
   });
 
   test("the store gives back what it was given, and never fails on what it finds", () => {
     fc.assert(
-      fc.property(fc.string(), json, fc.string(), fc.string(), (key, value, junk, stamp) => {
+      fc.property(fc.string(), json, stored, stamps, (key, value, junk, stamp) => {
         const storage = memoryStorage();
         const store = createLocalStore(
           storage,
@@ -81,7 +84,8 @@ describe("the boundary with the event service and the device storage", () => {
         storage.setItem(key, junk);
         storage.setItem(`${key}cache`, stamp);
         expect(() => store.get(key)).not.toThrow();
-        expect(["string", "boolean", "undefined"]).toContain(typeof store.verifyCache(key));
+        // Fresh hands back the stored text itself, stale is false, no usable stamp is nothing.
+        expect([junk, false, undefined]).toContain(store.verifyCache(key));
       }),
     );
   });

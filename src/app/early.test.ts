@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
+import { createDataSource } from "./dataSource";
 import { earlyRequests } from "./early";
-import { createDataSource } from "./service";
 
 const news = "http://localhost:8787?evento=news";
 

@@ -1,4 +1,4 @@
-import { requestOptions } from "./service";
+import { requestOptions } from "./dataSource";
 
 /**
  * Requests to the event service started before the app runs, so that they travel while its code

@@ -1,16 +1,17 @@
 /** Fakes of every service a controller receives, for the unit tests of the screens. */
-import type { CalendarEntry } from "../platform/device/calendar";
+import { type CalendarEntry, checkDates } from "../platform/device/calendar";
 import type { Device } from "../platform/device/device";
 import type { Mail } from "../platform/device/email";
-import { isValidDate } from "../platform/device/icalendar";
 import type { ParamValues } from "../platform/navigation/navigator";
+import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
+import { AnswerOrder } from "./answerOrder";
+import type { DataSource, Query } from "./dataSource";
 import type { ServiceRecord } from "./json";
-import type { DataSource, Query } from "./service";
+import { createLocalStore, memoryStorage } from "./localStore";
 import type { Services } from "./services";
-import { createLocalStore, memoryStorage } from "./utils";
 
 export interface FakeRequest {
   readonly params: Query;
@@ -57,6 +58,7 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
   const destinations: string[] = [];
   const calendarEntries: CalendarEntry[] = [];
   const loading = new LoadingOverlay();
+  const retention = new ScreenRetention();
   const services: Services = {
     source,
     store: createLocalStore(storage, clock.now, log),
@@ -78,10 +80,10 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
         },
       },
       launcher: { navigate: (destination) => void destinations.push(destination) },
-      // Keeps the real calendar's promise: an entry with dates that are not valid is refused.
+      // Keeps the real calendars' promise: an entry whose dates they refuse is refused.
       calendar: {
         createEvent: async (entry) => {
-          if (!isValidDate(entry.start) || !isValidDate(entry.end)) throw new RangeError("dates");
+          checkDates(entry);
           calendarEntries.push(entry);
         },
       },
@@ -90,6 +92,8 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
       ...device,
     },
     clock,
+    answers: new AnswerOrder(),
+    retention,
   };
   return {
     services,
@@ -105,5 +109,6 @@ export function fakeServices(params: Params = {}, device: Partial<Device> = {}) 
     destinations,
     calendarEntries,
     loading,
+    retention,
   };
 }

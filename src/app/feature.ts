@@ -4,11 +4,15 @@ import type { Services } from "./services";
 export interface Page {
   readonly title: string;
   readonly rebuild: boolean;
+  /** The state the screen is always opened from: opening it takes the screen's place. */
+  readonly home?: string;
 }
 
-/** A data source registered as `<id>.factory`, bound to an address template. */
+/**
+ * The data source `<id>.factory` of a screen whose requests do not go to the service's root
+ * address; every other screen's data source is bound to `pathUrl`.
+ */
 export interface Factory {
-  readonly name: string;
   readonly template: string;
 }
 

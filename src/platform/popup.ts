@@ -1,3 +1,5 @@
+import "./popup.css";
+
 /** The alert popup: a title, a text and one confirming button. */
 export interface Popup {
   alert(alert: Alert): void;
@@ -8,12 +10,12 @@ export interface Alert {
   readonly text: string;
 }
 
-/** Popups wait in line: a second alert is shown once the first is closed. */
+/**
+ * Popups wait in line: a second alert is shown once the first is closed. Alerts come and go
+ * inside turns only, so the redraw after each turn shows the one in front.
+ */
 export class AlertQueue implements Popup {
   private readonly waiting: Alert[] = [];
-
-  /** `changed` asks for a redraw: an alert may come from a device answer outside any turn. */
-  constructor(private readonly changed: () => void = () => {}) {}
 
   get current(): Alert | undefined {
     return this.waiting[0];
@@ -21,11 +23,9 @@ export class AlertQueue implements Popup {
 
   alert(alert: Alert): void {
     this.waiting.push({ title: alert.title, text: alert.text });
-    this.changed();
   }
 
   close(): void {
     this.waiting.shift();
-    this.changed();
   }
 }

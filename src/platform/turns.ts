@@ -10,15 +10,29 @@ export class Turns {
     private readonly report: (error: unknown) => void,
   ) {}
 
-  /** Runs `work` as a turn; an error in it is reported, and the screen is still redrawn. */
-  run(work: () => void): void {
+  /**
+   * Runs `work` as a turn and returns what it returns; an error in it is reported (and undefined
+   * returned), and the screen is still redrawn.
+   */
+  run<T>(work: () => T): T | undefined {
     try {
-      work();
+      return work();
     } catch (error) {
       this.report(error);
+      return undefined;
     } finally {
       this.schedule();
     }
+  }
+
+  /**
+   * Lets an answer continue as a turn: what waits for it runs first, then the screen is drawn
+   * again. Its waiters are queued when it settles; the redraw is asked one step after them.
+   */
+  answer<T>(answer: Promise<T>): Promise<T> {
+    const redrawAfter = () => queueMicrotask(() => this.schedule());
+    answer.then(redrawAfter, redrawAfter);
+    return answer;
   }
 
   schedule(): void {

@@ -10,7 +10,7 @@ interface Fault {
   readonly outcome: "failure" | "empty";
   /** The event service's answer; absent when the network is cut instead. */
   readonly answer?: (route: Route) => Promise<void>;
-  /** The answer would come only after the app's 30 s time-out. */
+  /** The answer would come only after the app's 15 s time-out. */
   readonly slow?: boolean;
 }
 
@@ -61,6 +61,23 @@ const newsCard = (page: Page) =>
 const course = (page: Page) =>
   page.getByRole("button", { name: /Python para análise de dados ambientais/ });
 const cpfField = (page: Page) => page.getByRole("textbox", { name: "CPF" });
+const retryButton = (page: Page) => page.getByRole("button", { name: "Tentar novamente" });
+
+/** Under the title: the failure said in a line, and a button that asks again. */
+async function offersRetry(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole("main").getByRole("heading", { level: 1 })).toHaveText(title);
+  const line = page.getByText("Não foi possível carregar.", { exact: true });
+  await expect(line).toBeVisible();
+  await expect(retryButton(page)).toBeVisible();
+  const [titleBox, lineBox, buttonBox] = await Promise.all(
+    [page.getByRole("heading", { name: title }), line, retryButton(page)].map((at) =>
+      at.boundingBox(),
+    ),
+  );
+  expect(titleBox && lineBox && buttonBox).toBeTruthy();
+  expect(lineBox?.y).toBeGreaterThan(titleBox?.y ?? Infinity);
+  expect(buttonBox?.y).toBeGreaterThan(lineBox?.y ?? Infinity);
+}
 
 /** A screen that fetches nothing, so that the app is loaded before the network is cut. */
 async function openHelp(page: Page): Promise<void> {
@@ -81,6 +98,7 @@ async function emptyRecordScreen(page: Page): Promise<void> {
   await noOverlay(page);
   await expect(headings(page)).toHaveCount(0);
   await expect(popup(page)).toHaveCount(0);
+  await expect(retryButton(page)).toHaveCount(0);
 }
 
 interface FetchingScreen {
@@ -116,6 +134,7 @@ const screens: FetchingScreen[] = [
       await closeErrorPopup(page, "notícias");
       await noOverlay(page);
       await expect(page.getByRole("button", { name: /Notícia guardada/ })).toBeVisible();
+      await expect(retryButton(page)).toHaveCount(0);
     },
     empty: async (page) => {
       await expect(page.getByRole("button", { name: /Notícia guardada/ })).toHaveCount(0);
@@ -158,7 +177,7 @@ const screens: FetchingScreen[] = [
     failed: async (page) => {
       await closeErrorPopup(page, "programação");
       await noOverlay(page);
-      await expect(page.getByRole("heading", { name: "Programação" })).toBeVisible();
+      await offersRetry(page, "Programação");
       await expect(cards(page)).toHaveCount(0);
     },
     empty: async (page) => {
@@ -166,12 +185,17 @@ const screens: FetchingScreen[] = [
       await noOverlay(page);
       await expect(cards(page)).toHaveCount(0);
       await expect(popup(page)).toHaveCount(0);
+      await expect(retryButton(page)).toHaveCount(0);
     },
-    retry: async (page) => {
+    retry: (page) => retryButton(page).click(),
+    recovered: async (page) => {
+      await expect(course(page)).toBeVisible();
+      await expect(retryButton(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/app\/eventlist\/minicursosCampus$/);
+      // Still the same screen, above the category choice.
       await page.getByRole("button", { name: "Voltar" }).click();
-      await page.getByRole("button", { name: "Minicursos" }).click();
+      await expect(page.getByRole("button", { name: "Minicursos" })).toBeVisible();
     },
-    recovered: (page) => expect(course(page)).toBeVisible(),
   },
   {
     name: "event detail",
@@ -234,22 +258,23 @@ const screens: FetchingScreen[] = [
       await expect(notice).toBeVisible();
       await page.clock.runFor(2000);
       await expect(notice).toBeHidden();
-      await expect(page.getByRole("heading", { name: "programação CORUTACAO" })).toBeVisible();
+      await offersRetry(page, "programação CORUTACAO");
       await expect(popup(page)).toHaveCount(0);
     },
     empty: async (page) => {
       await expect(page.getByRole("heading", { name: "programação CORUTACAO" })).toBeVisible();
       await expect(page.getByRole("heading", { level: 2 })).toHaveCount(0);
       await expect(page.getByText("Carregando...")).toHaveCount(0);
+      await expect(retryButton(page)).toHaveCount(0);
     },
-    // No button leads here: the next try is opening the address again.
-    retry: async (page) => {
-      await page.reload();
-    },
-    recovered: (page) =>
-      expect(
+    retry: (page) => retryButton(page).click(),
+    recovered: async (page) => {
+      await expect(
         page.getByRole("heading", { level: 2, name: "Segunda-feira, 19 de outubro" }),
-      ).toBeVisible(),
+      ).toBeVisible();
+      await expect(retryButton(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/app\/events\/CORUTACAO$/);
+    },
   },
 ];
 
@@ -287,11 +312,20 @@ test.describe("network faults", () => {
         await screen.before?.(page);
 
         const ended = requestEnded(page, screen.asks);
+        let over = false;
+        void ended.then(() => {
+          over = true;
+        });
         if (!fault.answer) await context.setOffline(true);
         await screen.open(page);
         if (fault.slow) {
           await askedOnce;
-          await page.clock.runFor(30_001);
+          // The page's clock also flows on its own, hence the margin before the time-out.
+          await page.clock.runFor(13_000);
+          expect(over, "the request still waits before the time-out").toBe(false);
+          await page.clock.runFor(2_001);
+          // Ended by the app's own time-out, not by anything that comes much later.
+          await expect.poll(() => over, { timeout: 2_000 }).toBe(true);
         }
         await ended;
         await (fault.outcome === "empty" ? screen.empty(page) : screen.failed(page));
@@ -304,4 +338,81 @@ test.describe("network faults", () => {
       });
     }
   }
+});
+
+test.describe("asking again from the screen", () => {
+  /** Answers the matching requests as told: cut, held until released, or as the service does. */
+  async function steer(page: Page, matches: (url: string) => boolean) {
+    let mode: "cut" | "held" | "open" = "cut";
+    let release = () => {};
+    await page.route(`${serviceUrl}/**`, async (route) => {
+      if (!matches(route.request().url()) || mode === "open") return route.fallback();
+      if (mode === "cut") return route.abort("internetdisconnected");
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return route.fallback();
+    });
+    return {
+      hold: () => {
+        mode = "held";
+      },
+      release: () => {
+        mode = "open";
+        release();
+      },
+    };
+  }
+
+  test("a first start offline: the feed offers to ask again, under its overlay, and stays the root", async ({
+    page,
+  }) => {
+    const news = await steer(page, (url) => url.endsWith("?evento=news"));
+    await openApp(page);
+    await closeErrorPopup(page, "notícias");
+    await offersRetry(page, "Notícias");
+    await expect(cards(page)).toHaveCount(0);
+
+    news.hold();
+    await retryButton(page).click();
+    await expect(page.getByText("Carregando...")).toBeVisible();
+    await expect(retryButton(page)).toBeHidden();
+    news.release();
+    await expect(newsCard(page)).toBeVisible();
+    await noOverlay(page);
+    await expect(retryButton(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/app\/feed$/);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
+  });
+
+  test("the participant's own list offers to ask again, and a new failure says so again", async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      window.localStorage.setItem(
+        "userAuth",
+        JSON.stringify({ userCpf: "12345678909", authToken: "zx81", timestamp: "1790000000000" }),
+      ),
+    );
+    const list = await steer(page, (url) => url.includes("cpf=12345678909"));
+    await openApp(page, "/app/minhazavel");
+    await page.getByRole("button", { name: "Meus Minicursos" }).click();
+    await closeErrorPopup(page, "programação");
+    await offersRetry(page, "Seus minicursos");
+
+    await retryButton(page).click();
+    await closeErrorPopup(page, "programação");
+    await offersRetry(page, "Seus minicursos");
+
+    list.hold();
+    await retryButton(page).click();
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    list.release();
+    await expect(course(page)).toBeVisible();
+    await noOverlay(page);
+    await expect(retryButton(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await expect(page.getByRole("button", { name: "Meus Minicursos" })).toBeVisible();
+  });
 });

@@ -23,13 +23,19 @@ function raiseHiddenProblems(): void {
   };
 }
 
+/** Collects what goes wrong on a page: uncaught errors, logged ones and policy violations. */
+export async function watchProblems(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on("pageerror", (error) => void problems.push(error.message));
+  await page.addInitScript(raiseHiddenProblems);
+  return problems;
+}
+
 /** Every test fails on an uncaught error, a caught one that was only logged, or a policy violation. */
 export const test = base.extend<{ consoleLines: string[]; pageProblems: string[] }>({
   pageProblems: [
     async ({ page }, use) => {
-      const problems: string[] = [];
-      page.on("pageerror", (error) => void problems.push(error.message));
-      await page.addInitScript(raiseHiddenProblems);
+      const problems = await watchProblems(page);
       await use(problems);
       expect(problems, "uncaught errors on the page").toEqual([]);
     },

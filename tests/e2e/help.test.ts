@@ -33,7 +33,7 @@ test.describe("help", () => {
     page,
   }) => {
     await openApp(page, "/app/getin");
-    await expect(page.locator(".bar-title")).toHaveText("Como chegar?");
+    await expect(page.getByRole("banner")).toHaveText("Como chegar?");
     await openApp(page, "/app/about");
     await expect(page.getByText("Ciência para um futuro sustentável")).toBeVisible();
     await expect(page.getByText("19 a 23 de outubro de 2026")).toBeVisible();
@@ -77,7 +77,7 @@ test.describe("help", () => {
     await openApp(page, "/app/feedback");
     const name = page.getByRole("textbox", { name: "Nome" });
     const email = page.getByRole("textbox", { name: "E-mail" });
-    const message = page.getByRole("textbox", { name: "Mensagem" });
+    const message = page.getByRole("textbox", { name: "Digite aqui sua mensagem" });
     await expect(name).toHaveAttribute("placeholder", "Nome");
     await expect(email).toHaveAttribute("placeholder", "E-mail");
     await expect(message).toHaveAttribute("placeholder", "Digite aqui sua mensagem");
@@ -104,6 +104,26 @@ test.describe("help", () => {
     await expect(name).toHaveValue(" Ana Souza ");
     await expect(message).toHaveValue("Adorei a Zavel!\nSugiro mais oficinas & debates.");
     await expect.poll(() => consoleLines).toContain("Response -> sent to the mail app");
+  });
+});
+
+test.describe("the feedback form's labels", () => {
+  test("each field has a visible label above it, in its hint's words, tied to it", async ({
+    page,
+  }) => {
+    await openApp(page, "/app/feedback");
+    for (const hint of ["Nome", "E-mail", "Digite aqui sua mensagem"]) {
+      const field = page.getByLabel(hint, { exact: true });
+      const label = page.getByRole("main").getByText(hint, { exact: true });
+      await expect(field).toHaveAttribute("placeholder", hint);
+      await field.fill("Zavel");
+      await expect(label).toBeVisible();
+      const [labelBox, fieldBox] = [await label.boundingBox(), await field.boundingBox()];
+      expect((labelBox?.y ?? 0) + (labelBox?.height ?? 0)).toBeLessThanOrEqual(fieldBox?.y ?? 0);
+      await page.getByRole("button", { name: "Enviar" }).focus();
+      await label.click();
+      await expect(field).toBeFocused();
+    }
   });
 });
 

@@ -140,6 +140,22 @@ test.describe("the phone app", () => {
     await expect.poll(() => callsTo(page, "App.exitApp")).toHaveLength(1);
   });
 
+  test("after a reload the hardware back button goes down the road kept", async ({ page }) => {
+    await openPhoneApp(page);
+    await page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ }).click();
+    await expect(page).toHaveURL(/#\/app\/single-news\//);
+    await page.reload();
+    const news = page.getByRole("heading", { name: "Tudo pronto para a Zavel 2026" });
+    await expect(news).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect.poll(() => callsTo(page, "App.addListener")).toHaveLength(1);
+    await pressBack(page);
+    await expect(feed(page)).toBeVisible();
+    expect(await callsTo(page, "App.exitApp")).toEqual([]);
+    await pressBack(page);
+    await expect.poll(() => callsTo(page, "App.exitApp")).toHaveLength(1);
+  });
+
   test("the hardware back button does nothing while the loading overlay is shown", async ({
     page,
   }) => {
@@ -155,7 +171,7 @@ test.describe("the phone app", () => {
     await expect(overlay).toBeVisible();
     expect(await callsTo(page, "App.exitApp")).toEqual([]);
     await held?.fallback();
-    await expect(overlay).toHaveCount(0);
+    await expect(overlay).toBeHidden();
     await pressBack(page);
     await expect.poll(() => callsTo(page, "App.exitApp")).toHaveLength(1);
   });

@@ -32,3 +32,42 @@ test.describe("news detail", () => {
     await expect(page.getByRole("img", { name: "Imagem da notícia" })).toBeHidden();
   });
 });
+
+test.describe("news pictures", () => {
+  const flyer = `${serviceUrl}/img/cartaz-vertical.svg`;
+  const portrait =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="600" viewBox="0 0 300 600">' +
+    '<rect width="300" height="600" fill="#2b9c8f"/><circle cx="150" cy="560" r="30" fill="#fff"/></svg>';
+
+  test("a portrait picture is shown whole, as wide as the column; a plate stands in while it loads", async ({
+    page,
+  }) => {
+    await page.route(`${serviceUrl}/?evento=news&idevento=137`, (route) =>
+      route.fulfill({
+        json: {
+          0: { id_news: "137", titulo_news: "Cartaz da Zavel", texto_news: "Veja.", image: flyer },
+        },
+        headers: { "access-control-allow-origin": "*" },
+      }),
+    );
+    let send: (() => Promise<void>) | undefined;
+    await page.route(flyer, (route) => {
+      send = () => route.fulfill({ contentType: "image/svg+xml", body: portrait });
+    });
+    await openApp(page, "/app/single-news/137");
+    const heading = page.getByRole("heading", { name: "Cartaz da Zavel" });
+    const picture = page.getByRole("img", { name: "Imagem da notícia" });
+    await expect(heading).toBeVisible();
+    await expect.poll(() => send !== undefined).toBe(true);
+    const column = (await heading.boundingBox())?.width ?? 0;
+    const waiting = await picture.boundingBox();
+    expect(waiting?.width).toBeCloseTo(column, 0);
+    expect(waiting?.height).toBeCloseTo((column * 9) / 16, 0);
+
+    await send?.();
+    await expect(picture).toHaveJSProperty("complete", true);
+    const shown = await picture.boundingBox();
+    expect(shown?.width).toBeCloseTo(column, 0);
+    expect(shown?.height).toBeCloseTo(column * 2, 0);
+  });
+});

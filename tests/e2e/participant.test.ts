@@ -4,6 +4,25 @@ import { expect, openApp, openMenuEntry, serviceRequests, test } from "./fixture
 const participant = "12345678909";
 const certificateSite = "https://certificados.ortana.edu.br";
 
+declare global {
+  interface Window {
+    failedRequests?: number;
+  }
+}
+
+/** Runs in the page before the app: counts the requests whose failure the page has seen. */
+function countFailedRequests(): void {
+  const send = window.fetch.bind(window);
+  window.failedRequests = 0;
+  window.fetch = (...request) => {
+    const answer = send(...request);
+    answer.catch(() => {
+      window.failedRequests = (window.failedRequests ?? 0) + 1;
+    });
+    return answer;
+  };
+}
+
 /** The participant area's buttons, in screen order. */
 const areaButtons = (page: Page) => page.getByRole("main").getByRole("button");
 
@@ -82,11 +101,16 @@ test.describe("participant login and area", () => {
   }
 
   test("a failed request leaves the login screen as it was", async ({ page }) => {
+    await page.addInitScript(countFailedRequests);
     await openLogin(page);
     await page.route(/cpf=/, (route) => route.abort("failed"));
     const field = page.getByRole("textbox", { name: "CPF" });
     await field.fill(participant);
     await page.getByRole("button", { name: "Login" }).click();
+    // The failure's turn runs in the task in which the page sees the request fail, and its
+    // drawing is on the page by the next frame: only then can the absence of a popup be seen.
+    await page.waitForFunction(() => window.failedRequests === 1);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(field).toHaveValue(participant);
     await expect(page).toHaveURL(/#\/app\/login$/);
@@ -147,6 +171,39 @@ test.describe("participant login and area", () => {
     await page.getByRole("button", { name: "Voltar" }).click();
     await expect(page).toHaveURL(/#\/app\/minhazavel$/);
     await expect(areaButtons(page)).toHaveText(["Entrar"]);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  });
+
+  test("a login opened as the root leaves the area as the root; Sair comes back to it", async ({
+    page,
+  }) => {
+    await openApp(page, "/app/login");
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await page.getByRole("textbox", { name: "CPF" }).fill(participant);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(page).toHaveURL(/#\/app\/minhazavel$/);
+    await expect(areaButtons(page)).toHaveText(["Meus Certificados", "Meus Minicursos", "Sair"]);
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+    await page.getByRole("button", { name: "Sair" }).click();
+    await expect(page.getByRole("heading", { name: "Login do Participante" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Menu" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Voltar" }).click();
+    await expect(page).toHaveURL(/#\/app\/minhazavel$/);
+    await expect(areaButtons(page)).toHaveText(["Entrar"]);
+  });
+
+  test("a reloaded login keeps its way back to the area, and logging in returns there", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Login do Participante" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+    await page.getByRole("textbox", { name: "CPF" }).fill(participant);
+    await page.getByRole("button", { name: "Login" }).click();
+    await expect(areaButtons(page)).toHaveText(["Meus Certificados", "Meus Minicursos", "Sair"]);
+    await expect(page.getByRole("button", { name: "Voltar" })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
   });
 

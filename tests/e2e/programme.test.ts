@@ -71,8 +71,10 @@ test.describe("the programme", () => {
         "DTEND:20261021T030000Z",
         `SUMMARY:${title}`,
         "LOCATION:ORTANA Corutação",
+        "PRODID:-//ORTANA//Zavel//PT-BR",
       ]),
     );
+    expect(lines.find((line) => line.startsWith("UID:"))).toMatch(/@zavel$/);
     await expect(popup(page)).toContainText("Sucesso :)");
     await expect(popup(page)).toContainText(
       "Seu evento foi adicionado ao Calendário! Não se atrase!",

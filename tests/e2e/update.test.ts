@@ -1,55 +1,205 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startStatic } from "../../scripts/staticServer.mjs";
-import { expect, test } from "./fixtures";
+import type { BrowserContext, Page } from "@playwright/test";
+import { buildApp, removeBuild } from "./builds";
+import { expect, test, watchProblems } from "./fixtures";
+import { type Host, hostSetups, noCacheHeaders, startHost } from "./hosting";
 
-const edit = (file: string, from: RegExp | string, to: string) =>
-  writeFileSync(file, readFileSync(file, "utf8").replace(from, to));
+/** Two builds that differ, made once per worker. */
+let builds: { first: string; next: string } | undefined;
+const folders = () => {
+  if (!builds) throw new Error("The builds are not made yet");
+  return builds;
+};
 
-test.describe("a new version", () => {
-  test("takes over on the next start, never mixed with the old one", async ({ context }) => {
-    const site = mkdtempSync(join(tmpdir(), "zavel-site-"));
-    cpSync("dist", site, { recursive: true });
-    const server = await startStatic(site);
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/#/app/feed`;
+test.beforeAll(async () => {
+  builds = { first: await buildApp("1"), next: await buildApp("2") };
+});
+test.afterAll(() => {
+  if (builds) for (const folder of Object.values(builds)) removeBuild(folder);
+});
+
+/**
+ * The version a page shows, once its news feed is up: the page's own mark and its script's must
+ * be the same, since a page never runs on another version's files.
+ */
+async function versionShown(page: Page): Promise<string> {
+  await expect(page.getByRole("heading", { name: "Notícias" }), "the app opened").toBeVisible();
+  const [title, script] = await page.evaluate(() => [
+    document.title,
+    document.documentElement.dataset.version,
+  ]);
+  expect(title, "the page and its script are of one version").toBe(`Zavel ${script}`);
+  return script ?? "";
+}
+
+/** Opens the app in a new tab, as a start from the home screen does; its problems fail the test. */
+async function start(context: BrowserContext, host: Host, problems: string[]): Promise<Page> {
+  const page = await context.newPage();
+  const seen = await watchProblems(page);
+  page.on("close", () => problems.push(...seen));
+  await page.goto(`${host.url}#/app/feed`);
+  return page;
+}
+
+/** Waits until the page's worker has found and installed a new version. */
+const newVersionWaiting = (page: Page) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state;
+        }),
+      { timeout: 10_000, intervals: [100] },
+    )
+    .toBe("installed");
+
+/**
+ * Waits, from a page outside the app's folder, until the new version's worker has taken over:
+ * nothing waits any more and the old version's cache is gone.
+ */
+async function tookOver(context: BrowserContext, host: Host): Promise<void> {
+  const outside = await context.newPage();
+  await outside.goto(host.outside);
+  await expect
+    .poll(
+      () =>
+        outside.evaluate(async (scope) => {
+          const registration = await navigator.serviceWorker.getRegistration(scope);
+          const waiting = registration?.waiting ?? registration?.installing;
+          return `${registration?.active?.state} ${waiting ? "with" : "without"} a waiting worker, ${(await caches.keys()).length} caches`;
+        }, host.url),
+      { intervals: [100] },
+    )
+    .toBe("activated without a waiting worker, 1 caches");
+  await outside.close();
+}
+
+/** Asks for a new version, as the browser does now and then, and waits until its install has ended. */
+async function checkForUpdate(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+  const installState = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.installing ? "installing" : registration?.waiting ? "waiting" : "none";
+    });
+  await expect.poll(installState, { intervals: [100], timeout: 10_000 }).not.toBe("installing");
+}
+
+test.describe("an update, whatever the host's caching headers", () => {
+  test.describe.configure({ mode: "parallel" });
+
+  for (const setup of hostSetups) {
+    test(`${setup.name}: the next start opens the new version whole, online and offline`, async ({
+      context,
+    }) => {
+      const { first, next } = folders();
+      const host = await startHost(setup, first);
+      const problems: string[] = [];
+      try {
+        const firstVisit = await start(context, host, problems);
+        expect(await versionShown(firstVisit)).toBe("1");
+        await firstVisit.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await firstVisit.close();
+
+        host.deploy(next);
+        // Served by the first version's worker, which finds the new one as the page opens.
+        const meanwhile = await start(context, host, problems);
+        expect(await versionShown(meanwhile)).toBe("1");
+        await newVersionWaiting(meanwhile);
+        // While a page of the old version is open, a reload still gets the old version whole.
+        await meanwhile.reload();
+        expect(await versionShown(meanwhile)).toBe("1");
+        await meanwhile.close();
+
+        // The new version takes over once the old one's last page is gone.
+        await tookOver(context, host);
+        const nextStart = await start(context, host, problems);
+        expect(await versionShown(nextStart)).toBe("2");
+        await nextStart.close();
+
+        await context.setOffline(true);
+        const offline = await start(context, host, problems);
+        expect(await versionShown(offline)).toBe("2");
+        await offline.close();
+        expect(problems, "problems on the pages").toEqual([]);
+      } finally {
+        await context.setOffline(false);
+        host.close();
+      }
+    });
+  }
+
+  test("a page that lags behind the rest of a deployment keeps the old version whole", async ({
+    context,
+  }) => {
+    const { first, next } = folders();
+    const host = await startHost(noCacheHeaders, first);
+    const problems: string[] = [];
     try {
-      const first = await context.newPage();
-      await first.goto(url);
-      await first.evaluate(async () => void (await navigator.serviceWorker.ready));
-      // The second start is the first one served by this version's worker.
-      await first.reload();
-      await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await expect(first).toHaveTitle("Zavel");
+      const firstVisit = await start(context, host, problems);
+      await firstVisit.evaluate(async () => void (await navigator.serviceWorker.ready));
+      await firstVisit.close();
 
-      edit(join(site, "index.html"), "<title>Zavel</title>", "<title>Zavel nova</title>");
-      edit(join(site, "sw.js"), /const version = "[^"]+"/, 'const version = "next"');
-      await first.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-      });
-      await first.waitForFunction(async () =>
-        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
-      );
-      // While a page of the old version is open, a reload still gets the old version whole.
-      await first.reload();
-      await expect(first).toHaveTitle("Zavel");
-      await first.close();
+      // The new worker and files are out, but the host still sends the old page.
+      host.deploy(next, first);
+      const meanwhile = await start(context, host, problems);
+      expect(await versionShown(meanwhile)).toBe("1");
+      await checkForUpdate(meanwhile);
+      expect(await meanwhile.evaluate(() => caches.keys())).toHaveLength(1);
+      await meanwhile.close();
+      const again = await start(context, host, problems);
+      expect(await versionShown(again)).toBe("1");
+      await again.close();
+      await context.setOffline(true);
+      const offline = await start(context, host, problems);
+      expect(await versionShown(offline)).toBe("1");
+      await offline.close();
+      await context.setOffline(false);
 
-      await expect(async () => {
-        const next = await context.newPage();
-        try {
-          await next.goto(url);
-          await expect(next).toHaveTitle("Zavel nova", { timeout: 500 });
-          expect(await next.evaluate(() => caches.keys())).toEqual(["zavel-next"]);
-        } finally {
-          await next.close();
-        }
-      }).toPass({ timeout: 15_000 });
+      // Once the new page is out too, the new version installs whole.
+      host.deploy(next);
+      const later = await start(context, host, problems);
+      expect(await versionShown(later)).toBe("1");
+      await newVersionWaiting(later);
+      await later.close();
+      await tookOver(context, host);
+      const nextStart = await start(context, host, problems);
+      expect(await versionShown(nextStart)).toBe("2");
+      await nextStart.close();
+      expect(problems, "problems on the pages").toEqual([]);
     } finally {
-      server.close();
-      rmSync(site, { recursive: true, force: true });
+      await context.setOffline(false);
+      host.close();
+    }
+  });
+
+  test("the first visit keeps what the app needs to open, and leaves the install icons", async ({
+    context,
+  }) => {
+    const host = await startHost(noCacheHeaders, folders().first);
+    const problems: string[] = [];
+    try {
+      const page = await start(context, host, problems);
+      await versionShown(page);
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+      expect(host.asked.filter((path) => path.startsWith("/icons/"))).toEqual([]);
+      await page.close();
+
+      await context.setOffline(true);
+      const offline = await start(context, host, problems);
+      expect(await versionShown(offline)).toBe("1");
+      // The feed's picture came from the worker's cache.
+      const logo = offline.getByRole("main").getByRole("img", { name: "ORTANA" });
+      await expect
+        .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await offline.close();
+      expect(problems, "problems on the pages").toEqual([]);
+    } finally {
+      await context.setOffline(false);
+      host.close();
     }
   });
 });

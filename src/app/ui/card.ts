@@ -16,6 +16,7 @@ type Texts<T> = (item: T) => CardTexts;
 const groupSize = 50;
 /** A card's usual height with the gap below it, for the guess. */
 const cardRem = 9;
+const sizeProperty = "contain-intrinsic-block-size";
 
 function cardShape(tappable: boolean): HTMLElement {
   const item = document.createElement("div");
@@ -43,6 +44,21 @@ class CardList extends Directive {
   private readonly spans: HTMLElement[][] = [];
   private items: readonly unknown[] = [];
   private onTap: ((item: unknown) => void) | undefined;
+  /**
+   * Each group's height once laid out. The browser forgets a group's real size when its screen
+   * is taken out of the page, so a kept screen put back would measure less, or more, and its
+   * scroll position would show other cards. The heights are written as the groups' sizes while
+   * skipped on the next redraw, which comes when the screen is put back, before its scroll
+   * position is set; never in the frame that first paints the cards.
+   */
+  private readonly measured = new Map<HTMLElement, number>();
+  private readonly sizes = new ResizeObserver((entries) => {
+    for (const { target, contentBoxSize } of entries) {
+      // Nothing is measured of a group taken out of the page.
+      const height = contentBoxSize[0]?.blockSize;
+      if (height) this.measured.set(target as HTMLElement, height);
+    }
+  });
 
   constructor(partInfo: ConstructorParameters<typeof Directive>[0]) {
     super(partInfo);
@@ -67,6 +83,9 @@ class CardList extends Directive {
   override update(_part: Part, [items, texts, onTap]: Parameters<CardList["render"]>): unknown {
     this.items = items;
     this.onTap = onTap;
+    for (const [group, height] of this.measured)
+      group.style.setProperty(sizeProperty, `auto ${height}px`);
+    this.measured.clear();
     const shown = Math.min(this.spans.length, items.length);
     for (let index = 0; index < shown; index += 1) {
       write(this.spans[index] as HTMLElement[], texts(items[index]));
@@ -100,19 +119,30 @@ class CardList extends Directive {
     }
     for (const [group, batch] of batches) {
       group.append(batch);
-      // Until a group off screen has been drawn once, its height is guessed from its cards.
-      (group as HTMLElement).style.setProperty(
-        "contain-intrinsic-block-size",
-        `auto ${group.childElementCount * cardRem}rem`,
-      );
+      guessSize(group as HTMLElement);
     }
     this.list.append(...fresh);
+    for (const group of fresh) this.sizes.observe(group);
   }
 
   private trim(length: number): void {
-    for (const spans of this.spans.splice(length)) spans[0]?.closest("[role=listitem]")?.remove();
-    for (const group of [...this.list.children]) if (group.childElementCount === 0) group.remove();
+    const removed = this.spans.splice(length);
+    if (removed.length === 0) return;
+    for (const spans of removed) spans[0]?.closest("[role=listitem]")?.remove();
+    for (const group of [...this.list.children] as HTMLElement[]) {
+      if (group.childElementCount > 0) continue;
+      this.sizes.unobserve(group);
+      this.measured.delete(group);
+      group.remove();
+    }
+    const last = this.list.lastElementChild;
+    if (last instanceof HTMLElement) guessSize(last);
   }
+}
+
+/** Until a group off screen has been drawn once, its height is guessed from its cards. */
+function guessSize(group: HTMLElement): void {
+  group.style.setProperty(sizeProperty, `auto ${group.childElementCount * cardRem}rem`);
 }
 
 function groupElement(): HTMLElement {

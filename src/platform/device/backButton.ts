@@ -1,4 +1,4 @@
-import type { BackOutcome } from "../navigation/browserHistory";
+import type { BackOutcome } from "../navigation/navigator";
 
 /** The hardware back button of a phone; in a browser the history's back stands in for it. */
 export interface BackButton {

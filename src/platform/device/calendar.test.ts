@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type CalendarEntry, calendarFileType, webCalendar } from "./calendar";
+import { type CalendarEntry, calendarFileType, checkDates, webCalendar } from "./calendar";
+
+const maker = { productId: "-//Maker//Product//PT", uidDomain: "maker.test" };
 
 const entry: CalendarEntry = {
   title: "Oficina: robótica, sensores; prática",
@@ -55,7 +57,7 @@ describe("the calendar on the web", () => {
 
   test("offers the event as an iCalendar download named after it", async () => {
     const { clicked, files } = watchDownloads();
-    await webCalendar(window).createEvent(entry);
+    await webCalendar(window, maker).createEvent(entry);
     expect(clicked).toEqual([
       { name: "Oficina robótica, sensores; prática.ics", address: "blob:zavel/1", connected: true },
     ]);
@@ -64,7 +66,7 @@ describe("the calendar on the web", () => {
     const lines = await unfolded(file);
     expect(lines).toEqual(
       expect.arrayContaining([
-        "PRODID:-//ORTANA//Zavel//PT-BR",
+        "PRODID:-//Maker//Product//PT",
         "DTSTAMP:20260901T120000Z",
         "DTSTART:20261019T030000Z",
         "DTEND:20261021T030000Z",
@@ -78,7 +80,7 @@ describe("the calendar on the web", () => {
 
   test("each use makes another event and frees its file afterwards", async () => {
     const { files, revoked } = watchDownloads();
-    const calendar = webCalendar(window);
+    const calendar = webCalendar(window, maker);
     await calendar.createEvent(entry);
     await calendar.createEvent(entry);
     const uids = await Promise.all(
@@ -87,28 +89,36 @@ describe("the calendar on the web", () => {
       ),
     );
     expect(uids).toHaveLength(2);
-    expect(uids[0]).toMatch(/^UID:.+@zavel$/);
+    expect(uids[0]).toMatch(/^UID:.+@maker\.test$/);
     expect(uids[1]).not.toBe(uids[0]);
     expect(revoked).toEqual([]);
     await vi.runAllTimersAsync();
     expect(revoked).toEqual(["blob:zavel/1", "blob:zavel/2"]);
   });
 
+  test("refuses dates that checkDates refuses, and offers nothing", async () => {
+    const { clicked, files } = watchDownloads();
+    const bad = { ...entry, end: new Date("2026-10-18T03:00:00Z") };
+    await expect(webCalendar(window, maker).createEvent(bad)).rejects.toThrow(RangeError);
+    expect(clicked).toEqual([]);
+    expect(files.size).toBe(0);
+  });
+});
+
+describe("the dates every calendar checks first", () => {
   const invalid = new Date(Number.NaN);
   test.each([
     ["an invalid start", { ...entry, start: invalid }],
     ["an invalid end", { ...entry, end: invalid }],
     ["an end before the start", { ...entry, end: new Date("2026-10-18T03:00:00Z") }],
-  ])("refuses %s and offers nothing", async (_, bad) => {
-    const { clicked, files } = watchDownloads();
-    await expect(webCalendar(window).createEvent(bad)).rejects.toThrow(RangeError);
-    expect(clicked).toEqual([]);
-    expect(files.size).toBe(0);
+  ])("%s is refused", (_, bad) => {
+    expect(() => checkDates(bad)).toThrow(RangeError);
   });
 
-  test("an event that starts and ends at the same time is offered", async () => {
-    const { clicked } = watchDownloads();
-    await webCalendar(window).createEvent({ ...entry, end: entry.start });
-    expect(clicked).toHaveLength(1);
+  test.each([
+    ["start and end a day apart", entry],
+    ["start and end at the same time", { ...entry, end: entry.start }],
+  ])("%s pass", (_, good) => {
+    expect(() => checkDates(good)).not.toThrow();
   });
 });

@@ -8,7 +8,12 @@ export interface Calendar {
   createEvent(entry: CalendarEntry): Promise<void>;
 }
 
-export const calendarProductId = "-//ORTANA//Zavel//PT-BR";
+/** Who writes the calendar files: their PRODID, and the domain that ends each event's id. */
+export interface CalendarProduct {
+  readonly productId: string;
+  readonly uidDomain: string;
+}
+
 export const calendarFileType = "text/calendar;charset=utf-8";
 
 /** Some browsers still read the download's address after click() has returned. */
@@ -28,15 +33,15 @@ export function checkDates({ start, end }: CalendarEntry): void {
 }
 
 /** On the web the event is offered as an iCalendar file, which the calendar app opens. */
-export function webCalendar(win: Window): Calendar {
+export function webCalendar(win: Window, product: CalendarProduct): Calendar {
   return {
     async createEvent(entry) {
       checkDates(entry);
       const text = icalendarText(entry, {
         // Each use makes another event, so each file gets its own id.
-        uid: `${randomId(win.crypto)}@zavel`,
+        uid: `${randomId(win.crypto)}@${product.uidDomain}`,
         stamp: new Date(),
-        productId: calendarProductId,
+        productId: product.productId,
       });
       const address = URL.createObjectURL(new Blob([text], { type: calendarFileType }));
       const link = win.document.createElement("a");

@@ -7,6 +7,7 @@ afterEach(() => vi.restoreAllMocks());
 const windowWith = (bridge?: unknown) =>
   ({ Capacitor: bridge, open: () => null }) as unknown as Window;
 const phone = () => windowWith({ isNativePlatform: () => true });
+const maker = { productId: "-//Maker//Product//PT", uidDomain: "maker.test" };
 
 const nativeForms: Device = {
   ready: (start) => start(),
@@ -26,7 +27,7 @@ test.each([
 
 test("in a browser the web forms are chosen without loading the native ones", async () => {
   const load = vi.fn(async () => () => nativeForms);
-  const device = await deviceFor(windowWith(), load);
+  const device = await deviceFor(windowWith(), maker, load);
   expect(load).not.toHaveBeenCalled();
   expect(device).not.toBe(nativeForms);
   expect(device.calendar).toBeDefined();
@@ -36,21 +37,21 @@ test("in a browser the web forms are chosen without loading the native ones", as
 test("in the phone app the native forms are loaded and chosen", async () => {
   const win = phone();
   const build = vi.fn((_: Window) => nativeForms);
-  await expect(deviceFor(win, async () => build)).resolves.toBe(nativeForms);
+  await expect(deviceFor(win, maker, async () => build)).resolves.toBe(nativeForms);
   expect(build.mock.calls).toEqual([[win]]);
 });
 
 test("the web starts at once, before anything is loaded", () => {
   const use = vi.fn();
   const load = vi.fn(async () => () => nativeForms);
-  withDevice(windowWith(), use, load);
+  withDevice(windowWith(), maker, use, load);
   expect(use).toHaveBeenCalledOnce();
   expect(load).not.toHaveBeenCalled();
 });
 
 test("the phone app starts once its native forms are there", async () => {
   const use = vi.fn();
-  withDevice(phone(), use, async () => () => nativeForms);
+  withDevice(phone(), maker, use, async () => () => nativeForms);
   expect(use).not.toHaveBeenCalled();
   await vi.waitFor(() => expect(use).toHaveBeenCalledWith(nativeForms));
 });
@@ -58,7 +59,7 @@ test("the phone app starts once its native forms are there", async () => {
 test("native forms that fail to load leave the web forms in their place", async () => {
   const error = vi.spyOn(console, "error").mockImplementation(() => {});
   const use = vi.fn();
-  withDevice(phone(), use, () => Promise.reject(new Error("chunk missing")));
+  withDevice(phone(), maker, use, () => Promise.reject(new Error("chunk missing")));
   await vi.waitFor(() => expect(use).toHaveBeenCalledOnce());
   expect(use.mock.calls[0]?.[0]).not.toBe(nativeForms);
   expect(error).toHaveBeenCalledOnce();

@@ -1,3 +1,4 @@
+import type { CalendarProduct } from "./calendar";
 import { type Device, webDevice } from "./device";
 
 /** What the native bridge puts on the window before the page's scripts run. */
@@ -15,9 +16,16 @@ export type NativeLoader = () => Promise<(win: Window) => Device>;
 
 const loadNative: NativeLoader = async () => (await import("./native/load")).loadNativeDevice;
 
-/** The device services: the native forms inside the phone app, the web forms elsewhere. */
-export async function deviceFor(win: Window, load: NativeLoader = loadNative): Promise<Device> {
-  return runsNatively(win) ? (await load())(win) : webDevice(win);
+/**
+ * The device services: the native forms inside the phone app, the web forms elsewhere, whose
+ * calendar files name `calendar` as their maker.
+ */
+export async function deviceFor(
+  win: Window,
+  calendar: CalendarProduct,
+  load: NativeLoader = loadNative,
+): Promise<Device> {
+  return runsNatively(win) ? (await load())(win) : webDevice(win, calendar);
 }
 
 /**
@@ -26,15 +34,16 @@ export async function deviceFor(win: Window, load: NativeLoader = loadNative): P
  */
 export function withDevice(
   win: Window,
+  calendar: CalendarProduct,
   use: (device: Device) => void,
   load: NativeLoader = loadNative,
 ): void {
   if (!runsNatively(win)) {
-    use(webDevice(win));
+    use(webDevice(win, calendar));
     return;
   }
-  deviceFor(win, load).then(use, (error: unknown) => {
+  deviceFor(win, calendar, load).then(use, (error: unknown) => {
     console.error("Native device services unavailable", error);
-    use(webDevice(win));
+    use(webDevice(win, calendar));
   });
 }

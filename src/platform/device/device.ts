@@ -1,6 +1,6 @@
 import type { BackButton } from "./backButton";
 import { type NewWindow, type SystemBrowser, webNewWindow, webSystemBrowser } from "./browser";
-import { type Calendar, webCalendar } from "./calendar";
+import { type Calendar, type CalendarProduct, webCalendar } from "./calendar";
 import { type EmailComposer, webEmailComposer } from "./email";
 import type { Keyboard } from "./keyboard";
 import { type NavigationLauncher, webNavigationLauncher } from "./launcher";
@@ -20,12 +20,13 @@ export interface Device {
   readonly systemBrowser: SystemBrowser;
 }
 
-export function webDevice(win: Window): Device {
+/** The web forms; the calendar files name `calendar` as their maker. */
+export function webDevice(win: Window, calendar: CalendarProduct): Device {
   return {
     ready: (start) => start(),
     email: webEmailComposer((address) => void win.open(address, "_self")),
     launcher: webNavigationLauncher(win),
-    calendar: webCalendar(win),
+    calendar: webCalendar(win, calendar),
     newWindow: webNewWindow(win),
     systemBrowser: webSystemBrowser(win),
   };

@@ -23,3 +23,8 @@ test.each([
   expect(url.searchParams.get("api")).toBe("1");
   expect(url.searchParams.get("destination")).toBe(destination);
 });
+
+test("half a surrogate pair travels as U+FFFD instead of stopping the tap", () => {
+  const url = new URL(directionsAddress("Rua \uD800 10"));
+  expect(url.searchParams.get("destination")).toBe("Rua \uFFFD 10");
+});

@@ -1,65 +1,105 @@
 /**
  * Keeps the address bar on the current screen's path and makes the browser's back button act as
- * the app's back button. The app keeps its own history; the browser holds only a base entry and
- * a top entry above it, so every browser "back" lands on an entry we can answer.
+ * the app's back button: an adapter that applies the rules of `browserEntries` to the tab.
  */
-
-export type BackOutcome = "moved" | "blocked" | "root";
+import {
+  type EntryStep,
+  markOf,
+  popEntry,
+  settleEntry,
+  startEntry,
+  type TabPosition,
+} from "./browserEntries";
+import type { BackOutcome } from "./navigator";
 
 export interface BrowserHistoryHooks {
+  /** Opens the screen the page starts on, with the paths remembered beneath it (root first). */
+  start(path: string, beneath: readonly string[]): void;
   currentPath(): string;
+  /** The paths of the screens beneath the current one, root first. */
+  road(): readonly string[];
   back(): BackOutcome;
   openPath(path: string): void;
 }
 
-const depthKey = "zavelDepth";
+type PopListener = (event: { readonly state: unknown }) => void;
 
-function depthOf(state: unknown): number | undefined {
-  if (typeof state !== "object" || state === null) return undefined;
-  const depth = (state as Record<string, unknown>)[depthKey];
-  return typeof depth === "number" ? depth : undefined;
+/** The few members of a window that the tab's history needs. */
+export interface HistoryWindow {
+  readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
+  readonly location: Pick<Location, "hash">;
+  addEventListener(type: "popstate", listener: PopListener): void;
+  removeEventListener(type: "popstate", listener: PopListener): void;
+}
+
+export interface BrowserHistory {
+  /** Puts the address on the current screen after a move of the app. */
+  settle(): void;
+  /** Stops answering the browser's moves. */
+  stop(): void;
 }
 
 export const pathOfHash = (hash: string): string => hash.replace(/^#/, "");
 
-export function syncBrowserHistory(win: Window, hooks: BrowserHistoryHooks): () => void {
-  let depth = 0;
-  const write = (mode: "pushState" | "replaceState", next: number) => {
-    win.history[mode]({ [depthKey]: next }, "", `#${hooks.currentPath()}`);
-    depth = next;
+/** `key` names the member of an entry's state that holds our mark; tabs keep it over reloads. */
+export function syncBrowserHistory(
+  win: HistoryWindow,
+  key: string,
+  hooks: BrowserHistoryHooks,
+): BrowserHistory {
+  let position: TabPosition = { depth: 0 };
+  // While a landing is answered, the app's own moves leave the entries to that answer.
+  let answering = false;
+
+  const write = (mode: "pushState" | "replaceState", depth: number) =>
+    win.history[mode]({ [key]: { depth, road: hooks.road() } }, "", `#${hooks.currentPath()}`);
+
+  const apply = (step: EntryStep) => {
+    position = { depth: step.depth };
+    switch (step.action) {
+      case "open":
+        hooks.openPath(pathOfHash(win.location.hash));
+        write("replaceState", step.depth);
+        break;
+      case "replace":
+        write("replaceState", step.depth);
+        break;
+      case "push":
+        write("pushState", step.depth);
+        break;
+      case "base":
+        write("replaceState", 0);
+        write("pushState", step.depth);
+        break;
+      case "down":
+        position = { depth: 0, leaving: true };
+        win.history.go(-step.depth);
+        break;
+      case "leave":
+        // Should there be nothing before the app, the page stays on the base, showing the screen.
+        write("replaceState", 0);
+        win.history.go(-1);
+        break;
+    }
   };
-  // Puts the address on the current screen, with an entry of ours below it for the next back.
-  const settle = () => (depth === 0 ? write("pushState", 1) : write("replaceState", depth));
 
-  win.addEventListener("popstate", (event) => {
-    const landed = depthOf(event.state);
-    if (landed === undefined) {
-      // An address typed or set by hand: it opens that path, as navigation by path does.
-      hooks.openPath(pathOfHash(win.location.hash));
-      write("replaceState", depth + 1);
-      return;
+  const onPop: PopListener = (event) => {
+    answering = true;
+    try {
+      apply(popEntry(position, markOf(event.state, key)?.depth, hooks.back));
+    } finally {
+      answering = false;
     }
-    if (landed > depth) {
-      depth = landed;
-      hooks.openPath(pathOfHash(win.location.hash));
-      write("replaceState", landed);
-      return;
-    }
-    if (landed === depth) return;
-    depth = landed;
-    // The app's back step may already have settled the address; settling again adds nothing.
-    const outcome = hooks.back();
-    if (outcome === "root" && landed === 0) {
-      // Back on a history root leaves the app, as on a phone.
-      win.history.back();
-      return;
-    }
-    settle();
-  });
+  };
 
-  // After a reload the entries of ours are still there: the page is on the top one or the base.
-  depth = depthOf(win.history.state) ?? -1;
-  if (depth < 0) write("replaceState", 0);
-  settle();
-  return settle;
+  win.addEventListener("popstate", onPop);
+  const start = startEntry(markOf(win.history.state, key));
+  hooks.start(pathOfHash(win.location.hash), start.beneath);
+  apply(start);
+  return {
+    settle: () => {
+      if (!answering) apply(settleEntry(position.depth));
+    },
+    stop: () => win.removeEventListener("popstate", onPop),
+  };
 }

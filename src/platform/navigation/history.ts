@@ -5,9 +5,15 @@ export interface ScreenFactory<S> {
   build(place: Place): S;
   /** Whether the state's screen is built fresh on every entry and never retained. */
   rebuilt(state: string): boolean;
+  /**
+   * Whether a retained screen may be entered again: it still shows what a new one would (by
+   * default, yes). Going back to it never asks.
+   */
+  reusable?(screen: S): boolean;
 }
 
-export type Move = "none" | "forward" | "back" | "root";
+/** What opening a place did to the history. */
+export type HistoryChange = "none" | "forward" | "back" | "root";
 
 const same = (a: Place | undefined, b: Place): boolean =>
   a !== undefined && placeKey(a) === placeKey(b);
@@ -48,23 +54,51 @@ export class ScreenHistory<S> {
   }
 
   /** Opens a place after the current one; its back view counts as going back. */
-  open(place: Place): Move {
+  open(place: Place): HistoryChange {
     if (same(this.current, place)) return "none";
     if (same(this.backView, place)) {
       this.back();
       return "back";
     }
+    this.leave();
     this.stack.push(place);
     this.show(place);
     return "forward";
   }
 
   /** Opens a place as the new root of the history. */
-  root(place: Place): Move {
+  root(place: Place): HistoryChange {
     if (same(this.current, place)) return "none";
+    this.leave();
     this.stack = [place];
     this.show(place);
     return "root";
+  }
+
+  /**
+   * Opens a place as the top of a road whose other places are only remembered, as after a
+   * reload: going back builds each of them afresh, as it builds a dropped screen.
+   */
+  resume(beneath: readonly Place[], place: Place): HistoryChange {
+    this.stack = [...beneath, place];
+    this.show(place);
+    return beneath.length === 0 ? "root" : "forward";
+  }
+
+  /**
+   * Opens a place in the current screen's stead: that screen leaves the history and is dropped,
+   * as going back drops it. From a root, the place becomes the root.
+   */
+  replace(place: Place): HistoryChange {
+    const left = this.current;
+    if (left === undefined || same(left, place) || same(this.backView, place)) {
+      return this.open(place);
+    }
+    this.stack.pop();
+    this.retained.delete(placeKey(left));
+    this.stack.push(place);
+    this.show(place);
+    return this.stack.length === 1 ? "root" : "forward";
   }
 
   /** Leaves the current screen, which is dropped, and shows its back view. */
@@ -74,16 +108,27 @@ export class ScreenHistory<S> {
     if (left === undefined || previous === undefined) return false;
     this.stack.pop();
     this.retained.delete(placeKey(left));
-    this.show(previous);
+    // Going back shows the screen beneath as it was, whatever changed since.
+    this.show(previous, false);
     return true;
   }
 
-  private show(place: Place): void {
+  /** The screen left keeps its place in the history, but is dropped if it may not be shown again. */
+  private leave(): void {
+    const { current, shown } = this;
+    if (current && shown && !this.reusable(shown)) this.retained.delete(placeKey(current));
+  }
+
+  private reusable(screen: S): boolean {
+    return this.factory.reusable?.(screen) ?? true;
+  }
+
+  private show(place: Place, checkReuse = true): void {
     const key = placeKey(place);
     const rebuilt = this.factory.rebuilt(place.state);
     const kept = rebuilt ? undefined : this.retained.get(key);
-    if (kept !== undefined) {
-      this.retained.delete(key);
+    this.retained.delete(key);
+    if (kept !== undefined && (!checkReuse || this.reusable(kept))) {
       this.retained.set(key, kept);
       this.shown = kept;
       return;

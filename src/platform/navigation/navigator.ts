@@ -1,6 +1,8 @@
-import type { BackOutcome } from "./browserHistory";
-import { type Move, type ScreenFactory, ScreenHistory } from "./history";
+import { type HistoryChange, type ScreenFactory, ScreenHistory } from "./history";
 import { matchPath, type Params, type Place, pathOf, type Route } from "./routes";
+
+/** How the app's back step went: it moved, the loading overlay refused it, or it is at a root. */
+export type BackOutcome = "moved" | "blocked" | "root";
 
 /** Parameter values as screens give them: a number travels as its decimal text. */
 export type ParamValues = Readonly<Record<string, string | number>>;
@@ -15,10 +17,15 @@ export interface NavigatorOptions<S> extends ScreenFactory<S> {
   readonly routes: readonly Route[];
   /** The path opened for every path or state that matches no route. */
   readonly fallback: string;
+  /**
+   * The state a screen of this state is always opened from and returns to, if any: opening it
+   * from the screen takes the screen's place in the history (see `ScreenHistory.replace`).
+   */
+  homeOf?(state: string): string | undefined;
   /** While true (the loading overlay is shown) the back buttons do nothing. */
   blocked(): boolean;
-  /** Runs after every move of the history. */
-  changed(move: Move): void;
+  /** Runs after every change of the history. */
+  changed(change: HistoryChange): void;
 }
 
 const asText = (params: ParamValues): Params =>
@@ -33,12 +40,12 @@ export class Navigator<S> implements Navigation {
 
   go(state: string, params: ParamValues = {}): void {
     const known = this.options.routes.some((route) => route.state === state);
-    if (known) this.moved(this.history.open({ state, params: asText(params) }));
+    if (known) this.open({ state, params: asText(params) });
     else this.path(this.options.fallback);
   }
 
   path(path: string): void {
-    this.moved(this.history.open(this.placeOf(path)));
+    this.open(this.placeOf(path));
   }
 
   /** Opens a state as the new root of the history, as the side menu's entries do. */
@@ -54,17 +61,34 @@ export class Navigator<S> implements Navigation {
   }
 
   /**
-   * Opens the start path as the history root: the news feed, or the screen a reload or a shared
-   * link names. Nothing is built beneath it, so no other screen's request competes with its own.
+   * Opens the start path: the news feed, or the screen a reload or a shared link names, with the
+   * paths a reload remembered beneath it (root first; those no route matches are passed over).
+   * Nothing is built beneath it, so no other screen's request competes with its own.
    */
-  start(path: string): void {
-    this.moved(this.history.root(this.placeOf(path)));
+  start(path: string, beneath: readonly string[] = []): void {
+    const road = beneath.flatMap((below) => matchPath(this.options.routes, below) ?? []);
+    this.moved(this.history.resume(road, this.placeOf(path)));
   }
 
   currentPath(): string {
     const place = this.history.current;
-    const route = place && this.options.routes.find((candidate) => candidate.state === place.state);
-    return route && place ? pathOf(route, place.params) : this.options.fallback;
+    return place ? this.pathOfPlace(place) : this.options.fallback;
+  }
+
+  /** The paths of the screens beneath the current one, root first. */
+  road(): string[] {
+    return this.history.places.slice(0, -1).map((place) => this.pathOfPlace(place));
+  }
+
+  private open(place: Place): void {
+    const current = this.history.current;
+    const home = current && this.options.homeOf?.(current.state);
+    this.moved(home === place.state ? this.history.replace(place) : this.history.open(place));
+  }
+
+  private pathOfPlace(place: Place): string {
+    const route = this.options.routes.find((candidate) => candidate.state === place.state);
+    return route ? pathOf(route, place.params) : this.options.fallback;
   }
 
   private placeOf(path: string): Place {
@@ -74,7 +98,7 @@ export class Navigator<S> implements Navigation {
     );
   }
 
-  private moved(move: Move): void {
-    if (move !== "none") this.options.changed(move);
+  private moved(change: HistoryChange): void {
+    if (change !== "none") this.options.changed(change);
   }
 }

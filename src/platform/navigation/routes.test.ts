@@ -22,6 +22,12 @@ describe("route table", () => {
     ["/app/nowhere", undefined],
     ["/app/single-news", undefined],
     ["/app/single-news/%E0%A4%A", undefined],
+    ["/app/single-news/..", undefined],
+    ["/app/single-news/.", undefined],
+    ["/app/single-news/%2E%2E", undefined],
+    ["/app/single-news/%2e", undefined],
+    ["/app/single-news/...", { state: "app.single-news", params: { id: "..." } }],
+    ["/app/single-news/.x", { state: "app.single-news", params: { id: ".x" } }],
   ])("%s", (path, place) => {
     expect(matchPath(routes, path)).toEqual(place);
   });

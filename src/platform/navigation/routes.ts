@@ -28,7 +28,16 @@ function decode(segment: string): string | undefined {
   }
 }
 
-/** Finds the route whose pattern matches `path`; query and trailing slashes are ignored. */
+/**
+ * A value that cannot travel as one segment of an address: URL parsers resolve "." and "..",
+ * percent-encoded or not, so it would name another address.
+ */
+const dotSegment = (value: string): boolean => value === "." || value === "..";
+
+/**
+ * Finds the route whose pattern matches `path`; query and trailing slashes are ignored. A
+ * parameter made of dots matches nothing.
+ */
 export function matchPath(routes: readonly Route[], path: string): Place | undefined {
   const wanted = segments(path.split("?")[0] ?? "");
   for (const route of routes) {
@@ -40,7 +49,7 @@ export function matchPath(routes: readonly Route[], path: string): Place | undef
       if (value === undefined) return false;
       if (part.startsWith(":")) {
         params[part.slice(1)] = value;
-        return true;
+        return !dotSegment(value);
       }
       return part === value;
     });

@@ -5,7 +5,6 @@ export interface ShellScreen {
   readonly state: string;
   readonly title: string;
   draw(): unknown;
-  /** Where the user had scrolled and what had focus when the screen was last hidden. */
-  scrollTop: number;
-  focused: Element | null;
+  /** What a screen rebuilt on each entry shows: a new build showing the same opens where it was left. */
+  shows?(): string | undefined;
 }

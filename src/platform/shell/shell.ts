@@ -1,8 +1,12 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import type { BackOutcome } from "../navigation/navigator";
 import type { LoadingOverlay } from "../overlay";
 import type { AlertQueue } from "../popup";
+import { elementAt, type LeftPlace, LeftPlaces } from "./resume";
 import type { ShellScreen } from "./screen";
+import { ShellState } from "./shellState";
 import { listenForSwipe } from "./swipe";
+import "./shell.css";
 
 export interface MenuEntry {
   readonly label: string;
@@ -10,8 +14,20 @@ export interface MenuEntry {
   readonly state: string;
 }
 
+/** The shell's texts, in the app's language; the first five are accessible names. */
+export interface ShellLabels {
+  readonly back: string;
+  readonly menu: string;
+  readonly sideMenu: string;
+  readonly loading: string;
+  readonly confirm: string;
+  /** Shown in place of a screen that could not be drawn. */
+  readonly screenFailed: string;
+}
+
 export interface ShellParts {
   readonly host: HTMLElement;
+  readonly labels: ShellLabels;
   readonly entries: readonly MenuEntry[];
   readonly footer: TemplateResult;
   readonly icons: { readonly back: TemplateResult; readonly menu: TemplateResult };
@@ -19,7 +35,8 @@ export interface ShellParts {
   readonly alerts: AlertQueue;
   current(): ShellScreen | undefined;
   hasBack(): boolean;
-  back(): void;
+  /** The app's back step. */
+  back(): BackOutcome;
   choose(state: string): void;
   /** Asks for a redraw once the current turn is over. */
   schedule(): void;
@@ -30,48 +47,59 @@ const turnEvents = ["click", "input", "change", "keyup", "submit"] as const;
 
 /** The frame around every screen: navigation bar, side menu, loading overlay and alert popup. */
 export class Shell {
-  private menuOpen = false;
-  private placed: ShellScreen | undefined;
-  /** Where the content area is scrolled, kept from its scroll events so redraws never read it. */
-  private scrolled = 0;
-  private focusWanted = false;
-  private focusNext: "menu" | "toggle" | undefined;
+  private readonly state: ShellState<ShellScreen, Element>;
+  private readonly leftPlaces = new LeftPlaces();
+  /** Where the screen just placed opens, when it is a new build of one left before. */
+  private resuming: LeftPlace | undefined;
 
   constructor(private readonly parts: ShellParts) {
+    this.state = new ShellState({
+      hasBack: () => parts.hasBack(),
+      blocked: () => parts.overlay.shown,
+      alerts: parts.alerts,
+      stepBack: () => parts.back(),
+    });
     for (const type of turnEvents) parts.host.addEventListener(type, () => parts.schedule());
     parts.host.addEventListener(
       "scroll",
       (event) => {
         const content = event.target;
-        if (!(content instanceof HTMLElement) || content.id !== "menuContent") return;
-        this.scrolled = content.scrollTop;
-        if (this.placed) this.placed.scrollTop = this.scrolled;
+        if (content instanceof HTMLElement && content.id === "menuContent")
+          this.state.scrolledTo(content.scrollTop);
       },
       { capture: true, passive: true },
     );
     // On the document: after a swipe nothing inside the app has focus.
     parts.host.ownerDocument.addEventListener("keydown", (event) => {
-      if (event.key === "Escape" && this.menuOpen) this.setMenu(false, "toggle");
+      if (event.key === "Escape" && this.state.escape()) parts.schedule();
     });
     listenForSwipe(parts.host, {
-      canOpen: () => this.canOpenMenu(),
-      isOpen: () => this.menuOpen,
-      setOpen: (open) => this.setMenu(open),
+      canOpen: () => this.state.canOpenMenu,
+      isOpen: () => this.state.menuOpen,
+      setOpen: (open) => {
+        this.state.setMenu(open);
+        parts.schedule();
+      },
     });
   }
 
+  /** A back press of the browser or the phone: see `ShellState.pressBack`. */
+  pressBack(): BackOutcome {
+    return this.state.pressBack();
+  }
+
   redraw(): void {
-    const { parts } = this;
-    if (!this.canOpenMenu()) this.menuOpen = false;
+    const { parts, state } = this;
     const screen = parts.current();
     const content = this.content() ?? this.firstFrame(screen);
     // The screen left is taken out before the frame's attributes change, so the browser never
     // restyles a long list that is about to go.
-    const arrived = screen !== undefined && screen !== this.placed;
-    if (arrived) this.swap(content, screen);
+    const scrollTo =
+      screen !== undefined && screen !== state.screen ? this.swap(content, screen) : undefined;
     render(this.frame(screen), parts.host);
     if (screen) this.draw(screen);
-    if (arrived) this.restoreScroll(content, screen);
+    // Only a change of position is written: writing it makes the browser lay the screen out at once.
+    if (scrollTo !== undefined) content.scrollTop = scrollTo;
     this.restoreFocus();
     this.focusMenuPart();
     this.syncDialog();
@@ -86,41 +114,15 @@ export class Shell {
     return this.content() as HTMLElement;
   }
 
-  /**
-   * A back press first closes what lies over the screen: the alert popup, then the side menu.
-   * Tells whether it closed something; under the loading overlay it closes nothing.
-   */
-  dismiss(): boolean {
-    if (this.parts.overlay.shown) return false;
-    if (this.parts.alerts.current) {
-      this.parts.alerts.close();
-    } else if (this.menuOpen) {
-      this.setMenu(false);
-    } else {
-      return false;
-    }
-    this.parts.schedule();
-    return true;
-  }
-
-  private canOpenMenu(): boolean {
-    return !this.parts.hasBack() && !this.parts.overlay.shown;
-  }
-
-  /** Opens or closes the side menu; from the keyboard, focus follows into the menu and back. */
-  private setMenu(open: boolean, focus?: "menu" | "toggle"): void {
-    this.menuOpen = open && this.canOpenMenu();
-    this.focusNext = focus;
-    this.parts.schedule();
-  }
-
   private choose(state: string): void {
-    this.menuOpen = false;
+    this.state.chose();
     this.parts.choose(state);
   }
 
   private frame(screen: ShellScreen | undefined): TemplateResult {
-    const { parts, menuOpen } = this;
+    const { parts, state } = this;
+    const { labels } = parts;
+    const menuOpen = state.menuOpen;
     const blocked = parts.overlay.shown;
     const alert = parts.alerts.current;
     return html`
@@ -128,20 +130,20 @@ export class Shell {
         <header class="bar">
           ${
             parts.hasBack()
-              ? html`<button type="button" class="bar-button" aria-label="Voltar" @click=${() => parts.back()}>
+              ? html`<button type="button" class="bar-button" aria-label=${labels.back} @click=${() => parts.back()}>
                   ${parts.icons.back}
                 </button>`
-              : html`<button type="button" class="bar-button" aria-label="Menu" aria-controls="side-menu"
-                  aria-expanded=${menuOpen ? "true" : "false"} @click=${() => this.setMenu(!menuOpen, menuOpen ? "toggle" : "menu")}>
+              : html`<button type="button" class="bar-button" aria-label=${labels.menu} aria-controls="side-menu"
+                  aria-expanded=${menuOpen ? "true" : "false"} @click=${() => state.toggleMenu()}>
                   ${parts.icons.menu}
                 </button>`
           }
           <p class="bar-title">${screen?.title ?? ""}</p>
         </header>
         <main id="menuContent" class="content" ?inert=${menuOpen}></main>
-        <div class="scrim" ?hidden=${!menuOpen} @click=${() => this.setMenu(false, "toggle")}></div>
+        <div class="scrim" ?hidden=${!menuOpen} @click=${() => state.setMenu(false, "toggle")}></div>
       </div>
-      <nav id="side-menu" class="side-menu ${menuOpen ? "open" : ""}" aria-label="Menu principal"
+      <nav id="side-menu" class="side-menu ${menuOpen ? "open" : ""}" aria-label=${labels.sideMenu}
         ?inert=${!menuOpen || blocked}>
         <ul class="menu-list">
           ${parts.entries.map(
@@ -155,17 +157,15 @@ export class Shell {
         </ul>
         <div class="menu-footer">${parts.footer}</div>
       </nav>
-      ${
-        blocked
-          ? html`<div class="overlay" role="status" aria-live="polite">
-              ${
-                parts.overlay.text === undefined
-                  ? html`<span class="spinner" role="progressbar" aria-label="Carregando"></span>`
-                  : html`<p class="overlay-text">${parts.overlay.text}</p>`
-              }
-            </div>`
-          : nothing
-      }
+      <div class="overlay ${blocked ? "shown" : ""}" role="status" aria-live="polite">
+        ${
+          !blocked
+            ? nothing
+            : parts.overlay.text === undefined
+              ? html`<span class="spinner" role="progressbar" aria-label=${labels.loading}></span>`
+              : html`<p class="overlay-text">${parts.overlay.text}</p>`
+        }
+      </div>
       <dialog class="popup" role="alertdialog" aria-modal="true" aria-labelledby="popup-title"
         aria-describedby="popup-text" @cancel=${(event: Event) => this.closeAlert(event)}>
         ${
@@ -174,7 +174,7 @@ export class Shell {
                 <p id="popup-text" class="popup-text">${alert.text}</p>
                 <div class="popup-actions">
                   <button type="button" class="popup-button" @click=${(event: Event) => this.closeAlert(event)}>
-                    OK
+                    ${labels.confirm}
                   </button>
                 </div>`
             : nothing
@@ -197,16 +197,18 @@ export class Shell {
     if (!wanted && dialog.open) dialog.close();
   }
 
-  private swap(content: HTMLElement, screen: ShellScreen): void {
-    const previous = this.placed;
-    if (previous) {
-      const active = document.activeElement;
-      previous.focused = previous.element.contains(active) ? active : null;
-      // A new screen takes focus so that readers start there; one that comes back gets its own.
-      this.focusWanted = true;
-    }
+  /** Places the screen in the content area; tells where to scroll it, if anywhere. */
+  private swap(content: HTMLElement, screen: ShellScreen): number | undefined {
+    const left = this.state.screen;
+    const active = this.parts.host.ownerDocument.activeElement;
+    const focused = left?.element.contains(active) && active ? active : undefined;
+    if (left) this.leftPlaces.note(left, content, focused, this.state.scrollTop);
     content.replaceChildren(screen.element);
-    this.placed = screen;
+    const scrollTo = this.state.arrive(screen, focused);
+    this.resuming = this.leftPlaces.take(screen);
+    if (!this.resuming) return scrollTo;
+    this.state.scrolledTo(this.resuming.scrollTop);
+    return this.resuming.scrollTop;
   }
 
   private draw(screen: ShellScreen): void {
@@ -214,33 +216,44 @@ export class Shell {
       render(screen.draw(), screen.element);
     } catch (error) {
       console.error(error);
-      render(html`<p class="screen-error">Não foi possível mostrar esta tela.</p>`, screen.element);
+      render(html`<p class="screen-error">${this.parts.labels.screenFailed}</p>`, screen.element);
     }
   }
 
-  private restoreScroll(content: HTMLElement, screen: ShellScreen): void {
-    // Only a change of position is written: writing it makes the browser lay the screen out at once.
-    if (screen.scrollTop === this.scrolled) return;
-    content.scrollTop = screen.scrollTop;
-    this.scrolled = screen.scrollTop;
-  }
-
   private focusMenuPart(): void {
-    const wanted = this.focusNext;
-    this.focusNext = undefined;
+    const wanted = this.state.takeMenuFocus();
     const selector =
       wanted === "menu" ? ".menu-entry" : wanted === "toggle" ? "[aria-controls=side-menu]" : "";
     if (selector) this.parts.host.querySelector<HTMLElement>(selector)?.focus();
   }
 
-  /** Focus waits while the overlay blocks the screen. */
   private restoreFocus(): void {
-    const screen = this.placed;
-    if (!this.focusWanted || !screen || this.parts.overlay.shown) return;
-    this.focusWanted = false;
-    const target = screen.focused?.isConnected ? screen.focused : screen.element;
+    const wanted = this.state.takeScreenFocus();
+    if (!wanted) return;
+    const { screen, focused } = wanted;
+    const resuming = this.resuming;
+    this.resuming = undefined;
+    const wasFocused = resuming?.focused && elementAt(screen.element, resuming.focused);
+    const target = wasFocused ?? (focused?.isConnected ? focused : screen.element);
     // After the frame is drawn: focusing lays the page out, which need not delay the first paint.
-    if (target instanceof HTMLElement)
-      requestAnimationFrame(() => setTimeout(() => target.focus({ preventScroll: true })));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+        if (resuming) this.resume(resuming, wasFocused);
+      }),
+    );
+  }
+
+  /**
+   * A new build is laid out for real only once drawn: its place is set again then, with the
+   * element that had focus as far below the top as it was.
+   */
+  private resume(place: LeftPlace, focused: Element | undefined): void {
+    const content = this.content();
+    if (!content) return;
+    content.scrollTop = place.scrollTop;
+    if (focused)
+      content.scrollTop +=
+        focused.getBoundingClientRect().top - content.getBoundingClientRect().top - place.offset;
   }
 }

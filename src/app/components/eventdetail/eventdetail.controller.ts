@@ -1,7 +1,8 @@
 import { text } from "../../json";
-import { overlayMs } from "../../loading";
+import { showRecordSpinner } from "../../recordSpinner";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 import { calendarEntry } from "./calendarEntry";
 import { detailType } from "./detailType";
 
@@ -21,21 +22,27 @@ export class EventdetailController {
   /** The List type of the last list opened, until init() turns it into the Detail type. */
   type: string;
   event: EventRecord = {};
+  private failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
     this.services = services;
     this.id_evento = services.params.idevento ?? "";
-    this.type = text(services.store.get("evento"));
+    this.type = text(services.store.get(storeKeys.evento));
+    // Another kind of event may have the same codigo: a kept detail shows only its own kind.
+    services.retention.reuseWhile(
+      () =>
+        !this.failed &&
+        detailType(text(services.store.get(storeKeys.evento)), () => {}) === this.type,
+    );
     this.init();
   }
 
   init(): void {
     const { loading, log, timers } = this.services;
-    loading.show();
+    showRecordSpinner(loading, timers);
     this.type = detailType(this.type, log);
     this.getEventDetail(this.type, this.id_evento);
-    timers.once(overlayMs, () => loading.hide());
   }
 
   getEventDetail(type: string, id_evento: string): void {
@@ -46,7 +53,9 @@ export class EventdetailController {
         log("Downloading data...");
         this.event = response;
       },
-      () => {},
+      () => {
+        this.failed = true;
+      },
     );
   }
 

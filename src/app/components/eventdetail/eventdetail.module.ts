@@ -1,6 +1,5 @@
 import { feature } from "../../feature";
 import { EventdetailController } from "./eventdetail.controller";
-import { eventdetailFactory } from "./eventdetail.factory";
 import { eventdetailView } from "./eventdetail.view";
 
 export const eventdetail = feature({
@@ -8,7 +7,6 @@ export const eventdetail = feature({
   state: "app.eventdetail",
   url: "/eventdetail/:idevento",
   page: { title: "", rebuild: false },
-  factory: eventdetailFactory,
   Controller: EventdetailController,
   view: eventdetailView,
 });

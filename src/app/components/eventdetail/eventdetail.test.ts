@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeServices } from "../../fakeServices";
 import type { ServiceRecord } from "../../json";
-import { overlayMs } from "../../loading";
 import { entryTime } from "./calendarEntry";
 import { addedAlert, EventdetailController, notAddedAlert } from "./eventdetail.controller";
 
@@ -65,36 +64,34 @@ describe("event detail", () => {
     expect(fake.lines).toEqual(["erro no tipo do evento"]);
   });
 
-  test.each([
-    ["still waiting", () => {}],
-    ["answered", (fake: ReturnType<typeof open>["fake"]) => fake.requests[0]?.succeed(record)],
-    ["failed", (fake: ReturnType<typeof open>["fake"]) => fake.requests[0]?.fail()],
-  ])("the spinner goes away after 1500 ms with the request %s", (_, settle) => {
-    const { fake } = open();
-    expect(fake.loading.shown).toBe(true);
-    expect(fake.loading.text).toBeUndefined();
-    settle(fake);
-    vi.advanceTimersByTime(overlayMs - 1);
-    expect(fake.loading.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.loading.shown).toBe(false);
-    expect(overlayMs).toBe(1500);
-  });
-
   test("a slow answer fills the record in after the spinner has gone", () => {
     const { fake, vm } = open();
-    vi.advanceTimersByTime(overlayMs);
+    vi.runAllTimers();
+    expect(fake.loading.shown).toBe(false);
     expect(vm.event).toEqual({});
     fake.requests[0]?.succeed(record);
     expect(vm.event).toEqual(record);
     expect(fake.lines).toEqual(["Downloading data..."]);
   });
 
-  test("a failed fetch keeps the empty record, with no message", () => {
+  test("a failed fetch keeps the empty record, with no message, and is not kept", () => {
     const { fake, vm } = open();
     fake.requests[0]?.fail();
     expect(vm.event).toEqual({});
     expect(fake.alerts).toEqual([]);
+    expect(fake.retention.reusable).toBe(false);
+  });
+
+  test.each([
+    ["a list of the same kind", "minicursosCampus", true],
+    ["the participant's list", "myzavelevents", false],
+    ["a list of another kind", "partgeraiscampus", false],
+  ])("kept for %s opened since: %s", (_, listType, reusable) => {
+    const { fake } = open();
+    fake.requests[0]?.succeed(record);
+    fake.storage.setItem("evento", JSON.stringify(listType));
+    expect(fake.retention.reusable).toBe(reusable);
+    expect(fake.lines).not.toContain("erro no tipo do evento");
   });
 });
 

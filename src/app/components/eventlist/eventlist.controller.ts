@@ -2,6 +2,7 @@ import { isRecord, type Json, members, type ServiceRecord, text } from "../../js
 import { participantCpf } from "../../participant";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 /** The List type of the participant's own registrations. */
 export const userListType = "myzavelevents";
@@ -17,26 +18,56 @@ export class EventlistController {
   readonly event_type: string;
   /** The entries as received; only those with a `codigo` become cards. */
   eventList: Json[] = [];
+  /** The request failed: the screen offers to ask again, and is not kept once left. */
+  failed = false;
+  /** What the list was asked for: the stored campus, or the participant's CPF. */
+  private asked = "";
   private readonly services: Services;
 
   constructor(services: Services) {
     this.services = services;
     this.event_type = services.params.event_type ?? "";
+    // Kept while the store still says what the list was built from: its cards open details by
+    // the stored List type, and it shows one campus's or one participant's entries.
+    services.retention.reuseWhile(
+      () =>
+        !this.failed &&
+        text(services.store.get(storeKeys.evento)) === this.event_type &&
+        this.askedNow() === this.asked,
+    );
     this.init();
   }
 
   init(): void {
     const { loading, store } = this.services;
     loading.show();
-    store.set("evento", this.event_type);
+    store.set(storeKeys.evento, this.event_type);
+    this.asked = this.askedNow();
+    this.load();
+  }
+
+  /** Asks again after a failure, under the overlay, as on entry. */
+  retry(): void {
+    this.failed = false;
+    this.services.loading.show();
+    this.load();
+  }
+
+  private load(): void {
     if (this.event_type !== userListType) {
-      this.getEvents(this.event_type, text(store.get("campus")));
+      this.getEvents(this.event_type, this.asked);
       return;
     }
-    const userCpf = participantCpf(store);
     // Nobody logged in: there is no list to ask for, and the overlay must not stay.
-    if (userCpf === "") loading.hide();
-    else this.getUserEvents(this.event_type, userCpf);
+    if (this.asked === "") this.services.loading.hide();
+    else this.getUserEvents(this.event_type, this.asked);
+  }
+
+  private askedNow(): string {
+    const { store } = this.services;
+    return this.event_type === userListType
+      ? participantCpf(store)
+      : text(store.get(storeKeys.campus));
   }
 
   getEvents(type: string, area: string): void {
@@ -48,7 +79,7 @@ export class EventlistController {
         for (const entry of members(response)) if (hasCodigo(entry)) this.eventList.push(entry);
         loading.hide();
       },
-      () => this.failed(),
+      () => this.fail(),
     );
   }
 
@@ -61,7 +92,7 @@ export class EventlistController {
         this.eventList = [...members(response)];
         loading.hide();
       },
-      () => this.failed(),
+      () => this.fail(),
     );
   }
 
@@ -85,7 +116,8 @@ export class EventlistController {
     this.services.nav.go("app.eventdetail", { idevento: text(entry.codigo) });
   }
 
-  private failed(): void {
+  private fail(): void {
+    this.failed = true;
     this.services.loading.hide();
     this.services.popup.alert({ title: "Erro", text: listFailure });
   }

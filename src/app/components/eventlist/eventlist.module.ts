@@ -1,6 +1,5 @@
 import { feature } from "../../feature";
 import { EventlistController } from "./eventlist.controller";
-import { eventlistFactory } from "./eventlist.factory";
 import { eventlistView } from "./eventlist.view";
 
 export const eventlist = feature({
@@ -8,7 +7,6 @@ export const eventlist = feature({
   state: "app.eventlist",
   url: "/eventlist/:event_type",
   page: { title: "", rebuild: false },
-  factory: eventlistFactory,
   Controller: EventlistController,
   view: eventlistView,
 });

@@ -106,6 +106,46 @@ describe("the participant's own list", () => {
   });
 });
 
+describe("kept only while it shows what a new list would", () => {
+  const courses = { userAuth: login, campus: "CORUTACAO" };
+  test.each<[string, string, Record<string, unknown>, boolean]>([
+    ["nothing changed", "minicursosCampus", {}, true],
+    ["another campus stored", "minicursosCampus", { campus: "MARIVACU" }, false],
+    ["another list built since", "minicursosCampus", { evento: "postercomcampus" }, false],
+    [
+      "the participant's list, another participant",
+      "myzavelevents",
+      { userAuth: { ...login, userCpf: "98765432100" } },
+      false,
+    ],
+    ["the participant's list, another campus", "myzavelevents", { campus: "MARIVACU" }, true],
+  ])("%s: %s", (_, type, later, reusable) => {
+    const { fake } = open(type, courses);
+    fake.requests[0]?.succeed(response);
+    for (const [key, value] of Object.entries(later))
+      fake.storage.setItem(key, JSON.stringify(value));
+    expect(fake.retention.reusable).toBe(reusable);
+  });
+
+  test("a failed list is not kept; asking again shows the overlay and the same request", () => {
+    const { fake, vm } = open("minicursosCampus", { campus: "CORUTACAO" });
+    fake.requests[0]?.fail();
+    expect(vm.failed).toBe(true);
+    expect(fake.retention.reusable).toBe(false);
+    fake.storage.setItem("campus", JSON.stringify("MARIVACU"));
+    vm.retry();
+    expect(vm.failed).toBe(false);
+    expect(fake.loading.shown).toBe(true);
+    expect(fake.requests.map((request) => request.params)).toEqual([
+      { evento: "minicursosCampus", idcampus: "CORUTACAO" },
+      { evento: "minicursosCampus", idcampus: "CORUTACAO" },
+    ]);
+    fake.requests[1]?.succeed(response);
+    expect(vm.cards.map((entry) => entry.codigo)).toEqual(shownCodigos);
+    expect(fake.loading.shown).toBe(false);
+  });
+});
+
 describe("cards", () => {
   test.each([
     [{ datainicialaulas: "2026-10-19", horario: "14h às 17h" }, "2026-10-19 - 14h às 17h"],

@@ -1,7 +1,5 @@
 import { config } from "../../config";
 import type { Factory } from "../../feature";
 
-export const eventsFactory: Factory = {
-  name: "events.factory",
-  template: `${config.pathUrl}/events/:campus/:userId`,
-};
+/** `events.factory`: the campus schedule is read by path, not by query. */
+export const eventsFactory: Factory = { template: `${config.pathUrl}/events/:campus/:userId` };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { requestUrl } from "../../dataSource";
 import { fakeServices } from "../../fakeServices";
 import type { Json, ServiceRecord } from "../../json";
-import { requestUrl } from "../../service";
 import { EventsController, failureNoticeMs } from "./events.controller";
 import type { ScheduleDay } from "./events.days";
 import { eventsFactory } from "./events.factory";
@@ -82,6 +82,19 @@ describe("campus schedule", () => {
     expect(fake.requests).toHaveLength(2);
   });
 
+  test("a stored copy that has a timestamp is shown without asking", () => {
+    const fake = fakeServices({ campus: "CORUTACAO" });
+    fake.storage.setItem("eventList-CORUTACAO", JSON.stringify(dayGroups));
+    fake.storage.setItem("eventList-CORUTACAOcache", String(Date.now()));
+    const screen = new EventsController(fake.services);
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.days.map((day) => day.date)).toEqual([
+      "Segunda-feira, 19 de outubro",
+      "Terça-feira, 20 de outubro",
+    ]);
+    expect(fake.loading.shown).toBe(false);
+  });
+
   test.each<[string, ServiceRecord, ScheduleDay[]]>([
     ["data is not a list", { data: "nada" }, []],
     [
@@ -129,6 +142,24 @@ describe("campus schedule", () => {
       expect(fake.loading.shown).toBe(false);
       expect(screen.days).toEqual([]);
       expect(fake.storage.getItem("eventList-CORUTACAO")).toBeNull();
+    });
+
+    test("offers to ask again once its notice has gone, and is not kept", () => {
+      const { fake, screen } = open();
+      fake.requests[0]?.fail();
+      expect(screen.failed).toBe(false);
+      vi.advanceTimersByTime(failureNoticeMs);
+      expect(screen.failed).toBe(true);
+      expect(fake.retention.reusable).toBe(false);
+      screen.retry();
+      expect(fake.loading.text).toBe("Carregando...");
+      expect(fake.requests.map((r) => r.params)).toEqual([
+        { campus: "CORUTACAO" },
+        { campus: "CORUTACAO" },
+      ]);
+      fake.requests[1]?.succeed({ data: dayGroups });
+      expect(screen.days).toHaveLength(2);
+      expect(fake.retention.reusable).toBe(true);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { html, nothing } from "lit-html";
 import { infoCards } from "../../ui/card";
+import { failureNotice } from "../../ui/failure";
 import { headerPicture } from "../../ui/header";
 import type { EventsController } from "./events.controller";
 import "./events.css";
@@ -8,6 +9,7 @@ import "./events.css";
 export const eventsView = (vm: EventsController) => html`
   ${headerPicture("institution")}
   <h1 class="title-line">programação ${vm.campus}</h1>
+  ${failureNotice(vm)}
   ${vm.days.map(
     (day) => html`<section class="schedule-day">
       ${day.date ? html`<h2 class="schedule-date">${day.date}</h2>` : nothing}

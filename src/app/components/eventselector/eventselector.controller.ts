@@ -1,5 +1,6 @@
 import type { ListType } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 export interface CategoryChoice {
   readonly label: string;
@@ -28,7 +29,7 @@ export class EventselectorController {
 
   /** The event list reads the campus from the store, so the latest category screen decides. */
   init(): void {
-    this.services.store.set("campus", this.campus);
+    this.services.store.set(storeKeys.campus, this.campus);
   }
 
   openList(type: ListType): void {

@@ -1,12 +1,20 @@
 import { isRecord, members, type ServiceRecord, text } from "../../json";
+import type { LocalStore } from "../../localStore";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
-import type { LocalStore } from "../../utils";
-import { newsQuery } from "./feed.factory";
+import { storeKeys } from "../../storeKeys";
+
+/** The news list requests, in the order of the run's answers. */
+const newsAnswers = "news";
+
+/** The feed's one request: the news list. */
+export const newsQuery = { evento: "news" } as const;
 
 export class FeedController {
   readonly name = "feed";
   newslist: ServiceRecord = {};
+  /** The request failed with no stored news to show instead: the screen offers to ask again. */
+  failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
@@ -20,6 +28,8 @@ export class FeedController {
     const copy = storedNews(store);
     if (copy) {
       this.newslist = copy;
+      // The copy is known by its stamp: a later entry that shows it again opens where this one was left.
+      this.services.retention.shows(store.stampOf(storeKeys.newsList));
       loading.hide();
     } else {
       this.getNewslist();
@@ -27,27 +37,42 @@ export class FeedController {
   }
 
   getNewslist(): void {
-    const { source, store, loading, log, clock, popup } = this.services;
+    const { source, store, loading, log, popup, answers } = this.services;
+    const place = answers.send(newsAnswers);
     source.get(
       newsQuery,
       (response) => {
+        // An answer to an earlier request, come after a later one's: the stored copy is newer.
+        if (!answers.take(newsAnswers, place)) {
+          loading.hide();
+          return;
+        }
         log("Downloading data...");
         this.newslist = response;
-        store.set("newsList", response);
+        store.set(storeKeys.newsList, response);
         log("Registering cachetime");
-        store.set("newsListcache", clock.now());
+        store.stamp(storeKeys.newsList);
+        this.services.retention.shows(store.stampOf(storeKeys.newsList));
         loading.hide();
       },
       () => {
         loading.hide();
-        const stale = store.get("newsList");
+        const stale = store.get(storeKeys.newsList);
         if (isRecord(stale)) this.newslist = stale;
+        this.failed = this.items.length === 0;
         popup.alert({
           title: "Erro",
           text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
         });
       },
     );
+  }
+
+  /** Asks again after a failure, under the overlay, as on entry. */
+  retry(): void {
+    this.failed = false;
+    this.services.loading.show("Carregando...");
+    this.getNewslist();
   }
 
   /** The items shown as cards, in member order; identical items each get their own card. */
@@ -62,7 +87,7 @@ export class FeedController {
 
 /** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
 export function storedNews(store: LocalStore): ServiceRecord | undefined {
-  const fresh = store.verifyCache("newsList");
+  const fresh = store.verifyCache(storeKeys.newsList);
   return fresh ? parseRecord(fresh) : undefined;
 }
 

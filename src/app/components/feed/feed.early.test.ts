@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { config } from "../../config";
 import type { EarlyRequests } from "../../early";
-import { memoryStorage } from "../../utils";
+import { memoryStorage } from "../../localStore";
 import { startNewsEarly } from "./feed.early";
 
 const now = Date.now();

@@ -1,8 +1,8 @@
+import { config } from "../../config";
+import { requestUrl } from "../../dataSource";
 import type { EarlyRequests } from "../../early";
-import { requestUrl } from "../../service";
-import { createLocalStore } from "../../utils";
-import { storedNews } from "./feed.controller";
-import { feedFactory, newsQuery } from "./feed.factory";
+import { createLocalStore } from "../../localStore";
+import { newsQuery, storedNews } from "./feed.controller";
 
 /** The addresses that open the feed at start: none (the start path) or the feed's own. */
 const feedStarts = new Set(["", "/app/feed"]);
@@ -21,5 +21,5 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
   }
   // Quietly: the feed writes its own debug lines when it reads the copy.
   if (storedNews(createLocalStore(storage, Date.now, () => {}))) return;
-  early.start(requestUrl(feedFactory.template, newsQuery));
+  early.start(requestUrl(config.pathUrl, newsQuery));
 }

@@ -1,6 +1,5 @@
 import { feature } from "../../feature";
 import { FeedController } from "./feed.controller";
-import { feedFactory } from "./feed.factory";
 import { feedView } from "./feed.view";
 
 export const feed = feature({
@@ -8,7 +7,6 @@ export const feed = feature({
   state: "app.feed",
   url: "/feed",
   page: { title: "", rebuild: true },
-  factory: feedFactory,
   Controller: FeedController,
   view: feedView,
 });

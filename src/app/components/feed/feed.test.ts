@@ -42,6 +42,20 @@ describe("news feed", () => {
     }
   });
 
+  test("an answer to an earlier request, come after a later one's, leaves the newer copy stored", () => {
+    const fake = fakeServices();
+    const left = new FeedController(fake.services);
+    const shown = new FeedController(fake.services);
+    const newer = { "0": { id_news: "9", titulo_news: "Mais nova" } };
+    fake.requests[1]?.succeed(newer);
+    fake.clock.time += minute;
+    fake.requests[0]?.succeed(news);
+    expect(JSON.parse(fake.storage.getItem("newsList") ?? "")).toEqual(newer);
+    expect(fake.storage.getItem("newsListcache")).toBe(String(fake.clock.time - minute));
+    expect(shown.items.map((item) => item.titulo_news)).toEqual(["Mais nova"]);
+    expect(left.items).toEqual([]);
+  });
+
   test("an empty answer is stored, so for an hour the feed shows no cards and asks nothing", () => {
     const fake = fakeServices();
     new FeedController(fake.services);
@@ -90,5 +104,32 @@ describe("news feed", () => {
     const [item] = feed.items;
     if (item) feed.openNews(item);
     expect(fake.moves).toEqual([{ state: "app.single-news", params: { id: "112" } }]);
+  });
+
+  test("says which copy it shows: a later feed from the store shows the same one", () => {
+    const fake = fakeServices();
+    new FeedController(fake.services);
+    fake.requests[0]?.succeed(news);
+    expect(fake.retention.shown).toBe(String(fake.clock.time));
+    const shownFirst = fake.retention.shown;
+    fake.retention.shows(undefined);
+    fake.clock.time += 5 * minute;
+    new FeedController(fake.services);
+    expect(fake.retention.shown).toBe(shownFirst);
+  });
+
+  test("a failure with nothing stored offers to ask again, under the overlay", () => {
+    const fake = fakeServices();
+    const feed = new FeedController(fake.services);
+    fake.requests[0]?.fail();
+    expect(feed.failed).toBe(true);
+    expect(fake.retention.shown).toBeUndefined();
+    feed.retry();
+    expect(feed.failed).toBe(false);
+    expect(fake.loading.text).toBe("Carregando...");
+    expect(fake.requests).toHaveLength(2);
+    fake.requests[1]?.succeed(news);
+    expect(feed.items).toHaveLength(2);
+    expect(fake.loading.shown).toBe(false);
   });
 });

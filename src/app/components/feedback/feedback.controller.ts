@@ -1,5 +1,5 @@
+import { EmailController } from "../../emailController";
 import type { Services } from "../../services";
-import { EmailController } from "../email/email.controller";
 
 /** Lines 2, 3 and 5 of the message are indented by this. */
 const indent = " ".repeat(20);

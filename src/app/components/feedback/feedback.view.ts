@@ -10,27 +10,39 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 const typed = (keep: (value: string) => void) => (event: Event) =>
   keep((event.currentTarget as Field).value);
 
+/** A field under a visible label that bears the same words as the field's empty-state hint. */
+const labelled = (hint: string, field: unknown) =>
+  html`<label class="feedback-field"><span class="feedback-label">${hint}</span>${field}</label>`;
+
 // The e-mail field is plain text on purpose: an e-mail input trims what the user typed.
 export const feedbackView = (vm: FeedbackController) => html`
   ${headerPicture("institution")}
   <h1 class="title-line">Críticas e Sugestões</h1>
   <div class="feedback-fields">
-    <input class="text-field" type="text" aria-label="Nome" placeholder="Nome"
-      autocomplete="name" .value=${vm.senderName}
-      @input=${typed((value) => {
-        vm.senderName = value;
-      })} />
-    <input class="text-field" type="text" inputmode="email" aria-label="E-mail"
-      placeholder="E-mail" autocomplete="email" autocapitalize="off" spellcheck="false"
-      .value=${vm.senderEmail}
-      @input=${typed((value) => {
-        vm.senderEmail = value;
-      })} />
-    <textarea class="text-field" rows="6" aria-label="Mensagem"
-      placeholder="Digite aqui sua mensagem" .value=${vm.message}
-      @input=${typed((value) => {
-        vm.message = value;
-      })}></textarea>
+    ${labelled(
+      "Nome",
+      html`<input class="text-field" type="text" placeholder="Nome" autocomplete="name"
+        .value=${vm.senderName}
+        @input=${typed((value) => {
+          vm.senderName = value;
+        })} />`,
+    )}
+    ${labelled(
+      "E-mail",
+      html`<input class="text-field" type="text" inputmode="email" placeholder="E-mail"
+        autocomplete="email" autocapitalize="off" spellcheck="false" .value=${vm.senderEmail}
+        @input=${typed((value) => {
+          vm.senderEmail = value;
+        })} />`,
+    )}
+    ${labelled(
+      "Digite aqui sua mensagem",
+      html`<textarea class="text-field" rows="6" placeholder="Digite aqui sua mensagem"
+        .value=${vm.message}
+        @input=${typed((value) => {
+          vm.message = value;
+        })}></textarea>`,
+    )}
   </div>
   ${wideButton("Enviar", () => vm.sendFeedback())}
 `;

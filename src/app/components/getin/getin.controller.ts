@@ -7,6 +7,7 @@ export interface CampusLocation {
 
 export class GetinController {
   readonly name = "getin";
+  /** The campus table (a list, despite its name). */
   location: readonly CampusLocation[] = [];
   private readonly services: Services;
 

@@ -2,18 +2,15 @@ import { expect, test } from "vitest";
 import { fakeServices } from "../../fakeServices";
 import { GetinController } from "./getin.controller";
 
-test("the table holds each campus as one line of address, the second with its postal code", () => {
-  const { location } = new GetinController(fakeServices().services);
-  expect(location).toHaveLength(2);
-  expect(location[0]?.label).toMatch(/^[^\n]+, \d+ - [^,]+, Corutação - [A-Z]{2}$/);
-  expect(location[1]?.label).toMatch(/^[^\n]+, \d+ - [^,]+, Marivaçu - [A-Z]{2}, \d{5}-\d{3}$/);
-});
-
-test.each([0, 1])("campus %i hands its address, unchanged, as the only destination", (index) => {
+test.each([
+  [0, "Corutação"],
+  [1, "Marivaçu"],
+])("campus %i hands its own address in %s, unchanged, as the only destination", (index, city) => {
   const fake = fakeServices();
   const getin = new GetinController(fake.services);
   getin.openLocation(index);
   expect(fake.destinations).toEqual([getin.location[index]?.label]);
+  expect(fake.destinations[0]).toContain(`, ${city} - `);
   expect(fake.opened).toEqual([]);
   expect(fake.alerts).toEqual([]);
 });

@@ -1,5 +1,7 @@
+import { loginAnswers } from "../../participant";
 import type { LoginRecord } from "../../records";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 
 /** A numeric field yields its text only when that is a decimal number, leading zeros kept. */
 const decimalNumber = /^[0-9]+$/;
@@ -28,7 +30,7 @@ export class LoginController {
   }
 
   doLogin(): void {
-    const { source, store, nav, popup, clock } = this.services;
+    const { source, store, nav, popup, clock, answers } = this.services;
     const cpf = this.cpf;
     // Each answer stores the record of its own tap, even when a later tap replaced `auth`.
     const record: LoginRecord = {
@@ -37,11 +39,14 @@ export class LoginController {
       timestamp: String(clock.now()),
     };
     this.auth = record;
+    const tap = answers.send(loginAnswers);
     source.get(
       { evento: "myzavelevents", cpf },
       (response) => {
+        if (!answers.take(loginAnswers, tap)) return;
         if (Object.keys(response).length > 0) {
-          store.set("userAuth", record);
+          store.set(storeKeys.userAuth, record);
+          // Only from the login screen: a user who went elsewhere stays there, logged in.
           nav.path(participantArea);
         } else {
           popup.alert({ title: "Erro", text: "Login não encontrado" });

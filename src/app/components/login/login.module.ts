@@ -1,14 +1,14 @@
 import { feature } from "../../feature";
 import { LoginController } from "./login.controller";
-import { loginFactory } from "./login.factory";
 import { loginView } from "./login.view";
 
 export const login = feature({
   id: "login",
   state: "app.login",
   url: "/login",
-  page: { title: "", rebuild: true },
-  factory: loginFactory,
+  // The login returns to the participant area: a back step when opened from there, and the
+  // area as the new root when the login was the root (a shared link).
+  page: { title: "", rebuild: true, home: "app.minhazavel" },
   Controller: LoginController,
   view: loginView,
 });

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { fakeServices } from "../../fakeServices";
+import { loginAnswers } from "../../participant";
 import { LoginController } from "./login.controller";
 
 const registrations = { "0": { codigo: "201", nome: "Robótica educacional" } };
@@ -96,7 +97,7 @@ describe("participant login", () => {
     expect(fake.requests).toHaveLength(2);
   });
 
-  test("two taps send two requests; each answer stores its own tap's record; only the first moves", () => {
+  test("two quick taps send two requests; the first answer moves, the second stores its own record", () => {
     const fake = fakeServices();
     const moves: string[] = [];
     const built: string[] = [];
@@ -125,34 +126,71 @@ describe("participant login", () => {
     fake.clock.randomValue = 0.123456789;
     login.doLogin();
     const first = login.auth;
-    login.typed = "98765432100";
     fake.clock.randomValue = 0.999999999;
     fake.clock.time += 250;
     login.doLogin();
     const second = login.auth;
-    expect(fake.requests.map((r) => r.params.cpf)).toEqual(["12345678909", "98765432100"]);
-
-    fake.requests[1]?.succeed(registrations);
-    expect(stored(fake.storage)).toEqual(second);
-    expect(moves).toEqual(["back"]);
-    expect(nav.history.places.map((place) => place.state)).toEqual(["app.minhazavel"]);
-    expect(built).toEqual([`app.minhazavel ${JSON.stringify(second)}`]);
+    expect(fake.requests.map((r) => r.params.cpf)).toEqual(["12345678909", "12345678909"]);
 
     fake.requests[0]?.succeed(registrations);
     expect(stored(fake.storage)).toEqual(first);
+    expect(moves).toEqual(["back"]);
+    expect(nav.history.places.map((place) => place.state)).toEqual(["app.minhazavel"]);
+    expect(built).toEqual([`app.minhazavel ${JSON.stringify(first)}`]);
+
+    fake.requests[1]?.succeed(registrations);
+    expect(stored(fake.storage)).toEqual(second);
     expect(first).toEqual({
       userCpf: "12345678909",
       authToken: "xjylrx",
       timestamp: "1790000000000",
     });
     expect(second).toEqual({
-      userCpf: "98765432100",
+      userCpf: "12345678909",
       authToken: "xtmw2",
       timestamp: "1790000000250",
     });
     // The area is already shown: the later answer moves nothing.
     expect(moves).toEqual(["back"]);
     expect(built).toHaveLength(1);
+  });
+
+  test.each([
+    ["with registrations", registrations],
+    ["without any", {}],
+  ])("the last tap wins: an earlier tap's answer %s, come after it, changes nothing", (_, late) => {
+    const fake = fakeServices();
+    const login = new LoginController(fake.services);
+    login.typed = "11111111111";
+    login.doLogin();
+    login.typed = "22222222222";
+    login.doLogin();
+    fake.requests[1]?.succeed(registrations);
+    fake.requests[0]?.succeed(late);
+    expect(stored(fake.storage)).toMatchObject({ userCpf: "22222222222" });
+    expect(fake.moves).toEqual([{ path: "/app/minhazavel" }]);
+    expect(fake.alerts).toEqual([]);
+    expect(login.typed).toBe("22222222222");
+  });
+
+  test("an answer to a tap made before Sair changes nothing", () => {
+    const fake = fakeServices();
+    const login = new LoginController(fake.services);
+    login.typed = "12345678909";
+    login.doLogin();
+    login.doLogin();
+    fake.requests[0]?.succeed(registrations);
+    // What the participant area's Sair does.
+    fake.services.answers.settle(loginAnswers);
+    fake.services.store.set("userAuth", null);
+    fake.requests[1]?.succeed(registrations);
+    expect(fake.storage.getItem("userAuth")).toBe("null");
+    expect(fake.moves).toEqual([{ path: "/app/minhazavel" }]);
+
+    // A tap after Sair logs in again.
+    login.doLogin();
+    fake.requests[2]?.succeed(registrations);
+    expect(stored(fake.storage)).toMatchObject({ userCpf: "12345678909" });
   });
 
   test("neither the CPF nor the token reaches the debug log, even when the storage refuses", () => {

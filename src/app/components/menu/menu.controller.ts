@@ -1,5 +1,5 @@
+import { EmailController } from "../../emailController";
 import type { Services } from "../../services";
-import { EmailController } from "../email/email.controller";
 
 /** The shell's own controller. */
 export class MenuController extends EmailController {

@@ -1,9 +1,10 @@
 import { html } from "lit-html";
 import institutionLogo from "../../../img/ortana-logo-light.svg";
-import type { MenuEntry } from "../../../platform/shell/shell";
+import type { MenuEntry, ShellLabels } from "../../../platform/shell/shell";
 import type { ShellModule } from "../../feature";
 import { helpIcon, newsIcon, personIcon, scheduleIcon } from "../../ui/icons";
 import { MenuController } from "./menu.controller";
+import "./menu.css";
 
 /** The institution's web site, opened from the bottom of the side menu. */
 export const institutionSite = "https://www.ortana.edu.br/";
@@ -13,6 +14,16 @@ export const menu: ShellModule = {
   state: "app",
   url: "/app",
   build: (services) => new MenuController(services),
+};
+
+/** The frame's own texts; the first five are accessible names. */
+export const shellLabels: ShellLabels = {
+  back: "Voltar",
+  menu: "Menu",
+  sideMenu: "Menu principal",
+  loading: "Carregando",
+  confirm: "OK",
+  screenFailed: "Não foi possível mostrar esta tela.",
 };
 
 export const menuEntries: readonly MenuEntry[] = [

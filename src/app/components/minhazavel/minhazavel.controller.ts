@@ -1,5 +1,6 @@
-import { participantCpf } from "../../participant";
+import { loginAnswers, participantCpf } from "../../participant";
 import type { Services } from "../../services";
+import { storeKeys } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
 
 export interface ParticipantButton {
@@ -46,6 +47,7 @@ export class MinhazavelController {
     return all.filter((button) => button.shown);
   }
 
+  /** Returns false, as a handler that must not follow a link would; nothing reads it here. */
   openCertificates(): boolean {
     this.services.device.systemBrowser.open(certificateAddress(this.userCpf), {
       showAddressBar: true,
@@ -62,9 +64,11 @@ export class MinhazavelController {
   }
 
   logout(): void {
-    const { log, store, nav } = this.services;
+    const { log, store, nav, answers } = this.services;
     log("LOGOUT!");
-    store.set("userAuth", null);
+    // A login answer still on its way must not log the user in again.
+    answers.settle(loginAnswers);
+    store.set(storeKeys.userAuth, null);
     nav.path("/app/login");
   }
 }

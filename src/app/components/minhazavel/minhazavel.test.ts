@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { SystemBrowser } from "../../../platform/device/browser";
 import { fakeServices } from "../../fakeServices";
+import { loginAnswers } from "../../participant";
 import { certificateServiceUrl } from "./certificateService";
 import { MinhazavelController } from "./minhazavel.controller";
 
@@ -65,9 +66,11 @@ describe("participant area", () => {
     expect(fake.moves).toEqual([move]);
   });
 
-  test("Sair logs out to JSON null, says LOGOUT! and opens the login by path", () => {
+  test("Sair logs out to JSON null, says LOGOUT!, settles the logins on their way and opens the login by path", () => {
     const { vm, fake } = area(login);
+    const pending = fake.services.answers.send(loginAnswers);
     tap(vm, "Sair");
+    expect(fake.services.answers.take(loginAnswers, pending)).toBe(false);
     expect(fake.lines).toEqual(["LOGOUT!"]);
     expect(fake.storage.getItem("userAuth")).toBe("null");
     expect(fake.moves).toEqual([{ path: "/app/login" }]);

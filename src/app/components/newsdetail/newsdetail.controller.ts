@@ -1,5 +1,5 @@
 import { asRecord } from "../../json";
-import { overlayMs } from "../../loading";
+import { showRecordSpinner } from "../../recordSpinner";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
 
@@ -7,11 +7,13 @@ export class NewsDetailController {
   readonly name = "newsdetail";
   readonly newsID: string;
   news: NewsItem = {};
+  private failed = false;
   private readonly services: Services;
 
   constructor(services: Services) {
     this.services = services;
     this.newsID = services.params.id ?? "";
+    services.retention.reuseWhile(() => !this.failed);
     this.init();
   }
 
@@ -21,15 +23,16 @@ export class NewsDetailController {
 
   getNewsDetail(newsID: string): void {
     const { loading, source, timers, log } = this.services;
-    loading.show();
+    showRecordSpinner(loading, timers);
     source.get(
       { evento: "news", idevento: newsID },
       (response) => {
         log("Downloading data...");
         this.news = asRecord(response["0"]) ?? {};
       },
-      () => {},
+      () => {
+        this.failed = true;
+      },
     );
-    timers.once(overlayMs, () => loading.hide());
   }
 }

@@ -1,6 +1,5 @@
 import { feature } from "../../feature";
 import { NewsDetailController } from "./newsdetail.controller";
-import { newsdetailFactory } from "./newsdetail.factory";
 import { newsdetailView } from "./newsdetail.view";
 
 export const newsdetail = feature({
@@ -8,7 +7,6 @@ export const newsdetail = feature({
   state: "app.single-news",
   url: "/single-news/:id",
   page: { title: "", rebuild: false },
-  factory: newsdetailFactory,
   Controller: NewsDetailController,
   view: newsdetailView,
 });

@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import type { BackOutcome } from "../../navigation/browserHistory";
+import type { BackOutcome } from "../../navigation/navigator";
 import { nativeBackButton } from "./backButton";
 
 function fakeApp() {

@@ -62,12 +62,8 @@ test("the calendar's own refusal is an error", async () => {
   );
 });
 
-const invalid = new Date(Number.NaN);
-test.each([
-  ["no start", { ...entry, start: invalid }],
-  ["no end", { ...entry, end: invalid }],
-  ["an end before the start", { ...entry, end: new Date("2016-10-17T03:00:00Z") }],
-])("an entry with %s is an error before any question to the user", async (_, bad) => {
+test("dates that checkDates refuses are an error before any question to the user", async () => {
+  const bad = { ...entry, end: new Date("2016-10-17T03:00:00Z") };
   for (const platform of ["android", "ios"] satisfies NativePlatform[]) {
     const plugin = fakeCalendar();
     await expect(nativeCalendar(plugin, platform).createEvent(bad)).rejects.toThrow(RangeError);

@@ -1,4 +1,5 @@
-import { type Device, webDevice } from "../device";
+import { webNewWindow, webSystemBrowser } from "../browser";
+import type { Device } from "../device";
 import { type BackButtonCalls, nativeBackButton } from "./backButton";
 import { type BrowserCalls, nativeBrowser } from "./browser";
 import { type CalendarCalls, nativeCalendar } from "./calendar";
@@ -25,7 +26,6 @@ export function nativeDevice(
   platform: NativePlatform,
   plugins: NativePlugins,
 ): Device {
-  const web = webDevice(win);
   const browser = plugins.browser && nativeBrowser(plugins.browser);
   return {
     // The bridge is in place before the page's scripts run, so the device is ready at once.
@@ -37,7 +37,7 @@ export function nativeDevice(
     statusBar: plugins.statusBar && nativeStatusBar(plugins.statusBar),
     backButton: plugins.app && nativeBackButton(plugins.app),
     // Addresses outside the app always open somewhere: the webview's own window.open otherwise.
-    newWindow: browser ?? web.newWindow,
-    systemBrowser: browser ?? web.systemBrowser,
+    newWindow: browser ?? webNewWindow(win),
+    systemBrowser: browser ?? webSystemBrowser(win),
   };
 }

@@ -34,10 +34,14 @@ test.each(["Rua A & B, 10#2?x=1", "100% = tudo", "  espaços  "])(
   },
 );
 
+test("half a surrogate pair travels as U+FFFD instead of stopping the tap", () => {
+  expect(mapsAddress("android", "a\uD800b")).toBe("geo:0,0?q=a%EF%BF%BDb");
+  expect(mapsAddress("ios", "a\uDC00b")).toBe("maps://?daddr=a%EF%BF%BDb");
+});
+
 test.each([
   ["nothing can open the address", marivacu, async () => ({ completed: false })],
   ["the launcher fails", marivacu, () => Promise.reject(new Error("no app"))],
-  ["the text cannot be written as an address", "a\uD800b", async () => ({ completed: true })],
 ] satisfies Array<[string, string, () => Promise<OpenURLResult>]>)(
   "shows nothing and throws nothing when %s",
   async (_, destination, openUrl) => {

@@ -1,4 +1,5 @@
 import type { AppLauncherPlugin } from "@capacitor/app-launcher";
+import { encodeText } from "../../encode";
 import type { NavigationLauncher } from "../launcher";
 import type { NativePlatform } from "./platform";
 
@@ -6,7 +7,7 @@ export type AppLauncherCalls = Pick<AppLauncherPlugin, "openUrl">;
 
 /** The maps app's address for directions to a place given as text, and nothing else. */
 export function mapsAddress(platform: NativePlatform, destination: string): string {
-  const text = encodeURIComponent(destination);
+  const text = encodeText(destination);
   return platform === "ios" ? `maps://?daddr=${text}` : `geo:0,0?q=${text}`;
 }
 

@@ -1,0 +1,199 @@
+import { describe, expect, test } from "vitest";
+import {
+  type EntryMark,
+  type EntryStep,
+  markOf,
+  popEntry,
+  type StartStep,
+  settleEntry,
+  startEntry,
+} from "./browserEntries";
+import type { BackOutcome } from "./navigator";
+
+interface PopCase {
+  readonly name: string;
+  /** The depth of the entry the page was on. */
+  readonly depth: number;
+  /** Whether the page was going down to the base on its way out. */
+  readonly leaving?: boolean;
+  /** The depth in the state of the entry landed on; undefined for an entry set by hand. */
+  readonly landed: number | undefined;
+  /** How the app's back step goes, when it is taken. */
+  readonly outcome?: BackOutcome;
+  readonly step: EntryStep;
+}
+
+const popCases: PopCase[] = [
+  {
+    name: "every press one step: back from the top entry steps the app back and puts one entry above the base",
+    depth: 1,
+    landed: 0,
+    outcome: "moved",
+    step: { depth: 1, action: "push" },
+  },
+  {
+    name: "back under the loading overlay moves nothing and puts the top entry back",
+    depth: 1,
+    landed: 0,
+    outcome: "blocked",
+    step: { depth: 1, action: "push" },
+  },
+  {
+    name: "back at the root leaves the app",
+    depth: 1,
+    landed: 0,
+    outcome: "root",
+    step: { depth: 0, action: "leave" },
+  },
+  {
+    name: "back from an entry above the top stays on the entry landed on",
+    depth: 2,
+    landed: 1,
+    outcome: "moved",
+    step: { depth: 1, action: "replace" },
+  },
+  {
+    name: "back from a root above the base leaves at once: down over the entries beneath",
+    depth: 2,
+    landed: 1,
+    outcome: "root",
+    step: { depth: 1, action: "down" },
+  },
+  {
+    name: "hand-set addresses, then Voltar to the root: the next back leaves at once",
+    depth: 5,
+    landed: 4,
+    outcome: "root",
+    step: { depth: 4, action: "down" },
+  },
+  {
+    name: "hand-set addresses, then Voltar part of the way: back takes one step",
+    depth: 5,
+    landed: 4,
+    outcome: "moved",
+    step: { depth: 4, action: "replace" },
+  },
+  {
+    name: "on the way out, the landing on the base leaves without a back step",
+    depth: 0,
+    leaving: true,
+    landed: 0,
+    step: { depth: 0, action: "leave" },
+  },
+  {
+    name: "on the way out, a landing above the base goes on down without a back step",
+    depth: 0,
+    leaving: true,
+    landed: 2,
+    step: { depth: 2, action: "down" },
+  },
+  {
+    name: "hand-set addresses: an entry without our state opens its path one entry higher",
+    depth: 1,
+    landed: undefined,
+    step: { depth: 2, action: "open" },
+  },
+  {
+    name: "the forward button opens the address of the entry landed on",
+    depth: 1,
+    landed: 2,
+    step: { depth: 2, action: "open" },
+  },
+  {
+    name: "a landing on the entry shown changes nothing",
+    depth: 1,
+    landed: 1,
+    step: { depth: 1, action: "none" },
+  },
+];
+
+describe("a landing on another entry of the tab", () => {
+  test.each(popCases)("$name", ({ depth, leaving, landed, outcome, step }) => {
+    const taken: string[] = [];
+    const stepBack = () => {
+      taken.push("back");
+      return outcome ?? "moved";
+    };
+    expect(popEntry({ depth, leaving }, landed, stepBack)).toEqual(step);
+    // The app steps back exactly when the browser went back.
+    expect(taken).toEqual(outcome === undefined ? [] : ["back"]);
+  });
+});
+
+const startCases: Array<{ name: string; landed: EntryMark | undefined; step: StartStep }> = [
+  {
+    name: "a first start (a shared link, an address typed into a new tab) opens a history root",
+    landed: undefined,
+    step: { depth: 1, action: "base", beneath: [] },
+  },
+  {
+    name: "reload: a page on the top entry keeps the entries it finds and the road beneath",
+    landed: { depth: 1, road: ["/feed", "/news/1"] },
+    step: { depth: 1, action: "replace", beneath: ["/feed", "/news/1"] },
+  },
+  {
+    name: "reload on the base entry adds the top entry again",
+    landed: { depth: 0, road: [] },
+    step: { depth: 1, action: "push", beneath: [] },
+  },
+  {
+    name: "reload on an entry above the top (after an address set by hand) stays on it",
+    landed: { depth: 2, road: ["/help"] },
+    step: { depth: 2, action: "replace", beneath: ["/help"] },
+  },
+];
+
+describe("the entry a page starts on", () => {
+  test.each(startCases)("$name", ({ landed, step }) => {
+    expect(startEntry(landed)).toEqual(step);
+  });
+});
+
+describe("the mark read from an entry's state", () => {
+  test.each([
+    { name: "an entry set by hand has no state", state: null, mark: undefined },
+    {
+      name: "an entry of ours",
+      state: { z: { depth: 2, road: ["/a", "/b"] } },
+      mark: { depth: 2, road: ["/a", "/b"] },
+    },
+    { name: "another page's state", state: { other: { depth: 1 } }, mark: undefined },
+    { name: "an entry of an older version", state: { z: 1 }, mark: undefined },
+    { name: "a negative depth", state: { z: { depth: -1, road: [] } }, mark: undefined },
+    { name: "a fractional depth", state: { z: { depth: 1.5, road: [] } }, mark: undefined },
+    { name: "a depth as text", state: { z: { depth: "1", road: [] } }, mark: undefined },
+    {
+      name: "a road that is not a list of paths is forgotten",
+      state: { z: { depth: 1, road: ["/a", 7] } },
+      mark: { depth: 1, road: [] },
+    },
+    { name: "a missing road", state: { z: { depth: 1 } }, mark: { depth: 1, road: [] } },
+  ])("$name", ({ state, mark }) => {
+    expect(markOf(state, "z")).toEqual(mark);
+  });
+});
+
+describe("the entry after a move of the app", () => {
+  test.each([
+    {
+      name: "on the base, an entry goes above it for the next back",
+      depth: 0,
+      step: { depth: 1, action: "push" },
+    },
+    {
+      name: "on the top entry, the address is written into it",
+      depth: 1,
+      step: { depth: 1, action: "replace" },
+    },
+    {
+      name: "above the top, the address is written into it",
+      depth: 3,
+      step: { depth: 3, action: "replace" },
+    },
+  ] satisfies Array<{ name: string; depth: number; step: EntryStep }>)(
+    "$name",
+    ({ depth, step }) => {
+      expect(settleEntry(depth)).toEqual(step);
+    },
+  );
+});

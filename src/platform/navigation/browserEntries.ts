@@ -1,0 +1,105 @@
+/**
+ * The rules of the tab's history entries, apart from the browser so that they run in unit tests.
+ * The app keeps its own history; the tab holds a base entry of ours (depth 0) and one entry above
+ * it, so that every browser back lands on an entry we can answer. An entry's state holds its
+ * depth and the road beneath its screen; an entry without them was made by an address typed or
+ * set by hand.
+ */
+import type { BackOutcome } from "./navigator";
+
+/** What an entry of ours holds: its depth, and the paths of the screens beneath its screen. */
+export interface EntryMark {
+  readonly depth: number;
+  /** Root first; a reload of the entry remembers them without building them. */
+  readonly road: readonly string[];
+}
+
+/** What the adapter does to the tab; every entry it writes bears the current screen's address. */
+export type EntryAction =
+  /** Nothing: the page is on the entry the rules expect. */
+  | "none"
+  /** Opens the path of the address landed on, then writes the depth into its entry. */
+  | "open"
+  /** Writes the depth into the entry shown. */
+  | "replace"
+  /** Adds an entry with the depth above the one shown. */
+  | "push"
+  /** Makes the entry shown the base (depth 0) and adds the entry above it. */
+  | "base"
+  /** Goes back `depth` entries, from the entry shown down to the base; landing there leaves the app. */
+  | "down"
+  /** Writes the base, then goes back once more, out of the app, as a back press on a phone's root does. */
+  | "leave";
+
+export interface EntryStep {
+  /** The depth of the entry the page is on afterwards; for "down", until the browser went back. */
+  readonly depth: number;
+  readonly action: EntryAction;
+}
+
+/** Where the page is among the app's entries of the tab. */
+export interface TabPosition {
+  readonly depth: number;
+  /** Set while the page goes down to the base on its way out of the app. */
+  readonly leaving?: boolean;
+}
+
+/** The page's first step, and the road to remember beneath the screen its address names. */
+export interface StartStep extends EntryStep {
+  readonly beneath: readonly string[];
+}
+
+/**
+ * The page starts on the entry it finds. An entry of ours means a reload (or a tab the browser
+ * restored): its road is remembered. Any other entry, a shared link or an address typed into a
+ * new tab, opens its screen as the history root.
+ */
+export function startEntry(landed: EntryMark | undefined): StartStep {
+  if (landed === undefined) return { depth: 1, action: "base", beneath: [] };
+  return { ...settleEntry(landed.depth), beneath: landed.road };
+}
+
+/** After a move of the app: the address follows the screen, with an entry of ours below it. */
+export function settleEntry(depth: number): EntryStep {
+  return depth === 0 ? { depth: 1, action: "push" } : { depth, action: "replace" };
+}
+
+/**
+ * The browser went to another entry. Only a landing below the entry shown is a back press, and
+ * only then is the app's back step taken, through `stepBack`: every press takes one step, and a
+ * press on a history root leaves the app at once, however many entries lie beneath.
+ */
+export function popEntry(
+  from: TabPosition,
+  landed: number | undefined,
+  stepBack: () => BackOutcome,
+): EntryStep {
+  const { depth } = from;
+  // The page's own way down to the base, not a press.
+  if (from.leaving && landed !== undefined) return leaveFrom(landed);
+  // An address set by hand opens its path, as navigation by path does.
+  if (landed === undefined) return { depth: depth + 1, action: "open" };
+  // The browser's forward button: the entry's address opens again.
+  if (landed > depth) return { depth: landed, action: "open" };
+  if (landed === depth) return { depth, action: "none" };
+  const outcome = stepBack();
+  // Back on a history root leaves the app, as on a phone. Entries above the base (left by
+  // addresses set by hand) are passed over at once rather than one press each.
+  if (outcome === "root") return leaveFrom(landed);
+  return settleEntry(landed);
+}
+
+const leaveFrom = (depth: number): EntryStep =>
+  depth === 0 ? { depth, action: "leave" } : { depth, action: "down" };
+
+/** Reads our entry's mark from a history state written by another page or version, too. */
+export function markOf(state: unknown, key: string): EntryMark | undefined {
+  const value: unknown =
+    typeof state === "object" && state !== null ? Reflect.get(state, key) : undefined;
+  if (typeof value !== "object" || value === null) return undefined;
+  const depth: unknown = Reflect.get(value, "depth");
+  const road: unknown = Reflect.get(value, "road");
+  if (typeof depth !== "number" || !Number.isInteger(depth) || depth < 0) return undefined;
+  const paths = Array.isArray(road) && road.every((path) => typeof path === "string") ? road : [];
+  return { depth, road: paths };
+}

@@ -1,0 +1,324 @@
+import { describe, expect, test } from "vitest";
+import { type BrowserHistory, type HistoryWindow, syncBrowserHistory } from "./browserHistory";
+import type { BackOutcome } from "./navigator";
+
+interface Entry {
+  state: unknown;
+  hash: string;
+}
+
+/**
+ * A tab's history as a browser keeps it, by default with one entry of another site before the
+ * app: writes drop the entries after the one shown, going back or forward lands on an entry, and
+ * a move past either end does nothing.
+ */
+function fakeTab(entries: Entry[], siteBefore = true) {
+  const before: Entry[] = siteBefore ? [{ state: null, hash: "other site" }] : [];
+  const list: Entry[] = [...before, ...entries];
+  let index = list.length - 1;
+  let listener: ((event: { state: unknown }) => void) | undefined;
+  const shown = (): Entry => list[index] ?? { state: null, hash: "" };
+  const left = () => siteBefore && index === 0;
+  const go = (by: number) => {
+    if (by === 0 || index + by < 0 || index + by >= list.length) return;
+    index += by;
+    // Landing on the other site unloads the app: it hears nothing of it.
+    if (!left()) listener?.({ state: shown().state });
+  };
+  const write = (state: unknown, url: string | URL | null | undefined) => ({
+    state,
+    hash: String(url ?? shown().hash),
+  });
+  const win: HistoryWindow = {
+    history: {
+      get state() {
+        return shown().state;
+      },
+      pushState(state, _, url) {
+        list.splice(index + 1, list.length, write(state, url));
+        index += 1;
+      },
+      replaceState(state, _, url) {
+        list[index] = write(state, url);
+      },
+      go: (by = 0) => go(by),
+    },
+    location: {
+      get hash() {
+        return shown().hash;
+      },
+    },
+    addEventListener: (_, added) => {
+      listener = added;
+    },
+    removeEventListener: (_, removed) => {
+      if (listener === removed) listener = undefined;
+    },
+  };
+  return {
+    win,
+    back: () => go(-1),
+    forward: () => go(1),
+    /** An address typed or set by hand: a new entry without state. */
+    setHash(hash: string) {
+      list.splice(index + 1, list.length, { state: null, hash });
+      index += 1;
+      listener?.({ state: null });
+    },
+    /** The app's entries, from the base up, and which of them is shown. */
+    ours: () => ({
+      hashes: list.slice(before.length).map((entry) => entry.hash),
+      shown: index - before.length,
+    }),
+    left,
+  };
+}
+
+type Tab = ReturnType<typeof fakeTab>;
+
+/**
+ * The app's own history of paths, settling the address after each move, as the navigator does.
+ * It starts on the tab's address, with the road the tab remembered beneath it.
+ */
+function fakeApp(tab: Tab) {
+  let paths: string[] = [];
+  let history: BrowserHistory | undefined;
+  const moved = () => history?.settle();
+  const open = (path: string) => {
+    if (paths.at(-1) === path) return;
+    if (paths.at(-2) === path) paths.pop();
+    else paths.push(path);
+    moved();
+  };
+  const back = (): BackOutcome => {
+    if (paths.length < 2) return "root";
+    paths.pop();
+    moved();
+    return "moved";
+  };
+  history = syncBrowserHistory(tab.win, "mark", {
+    start: (path, beneath) => {
+      paths = [...beneath, path];
+    },
+    currentPath: () => paths.at(-1) ?? "",
+    road: () => paths.slice(0, -1),
+    back,
+    openPath: open,
+  });
+  return {
+    paths: () => paths,
+    open,
+    back,
+    root(path: string) {
+      paths = [path];
+      moved();
+    },
+    history,
+  };
+}
+
+/** One thing a user does: a tap, the bar's back button, a menu entry, the browser, a reload. */
+type Step =
+  | readonly ["tap" | "menu" | "address", string]
+  | readonly ["voltar" | "back" | "forward" | "reload"];
+
+interface Road {
+  readonly name: string;
+  /** The address the tab is opened at. */
+  readonly start: string;
+  readonly steps: readonly Step[];
+  /** After each browser back or forward: the screen shown, or "left" once the app was left. */
+  readonly seen: readonly string[];
+}
+
+const roads: Road[] = [
+  {
+    name: "taps: every press one step, and the press on the root leaves the app",
+    start: "/feed",
+    steps: [
+      ["tap", "/areas"],
+      ["tap", "/area/A"],
+      ["tap", "/list/x"],
+      ["back"],
+      ["back"],
+      ["back"],
+      ["back"],
+    ],
+    seen: ["/area/A", "/areas", "/feed", "left"],
+  },
+  {
+    name: "hand-set addresses, then Voltar four times: back on the root leaves at once",
+    start: "/help",
+    steps: [
+      ["address", "/getin"],
+      ["address", "/about"],
+      ["address", "/feedback"],
+      ["address", "/contato"],
+      ["voltar"],
+      ["voltar"],
+      ["voltar"],
+      ["voltar"],
+      ["back"],
+    ],
+    seen: ["left"],
+  },
+  {
+    name: "hand-set addresses, then browser back: one step each",
+    start: "/help",
+    steps: [["address", "/getin"], ["address", "/about"], ["back"], ["back"], ["back"]],
+    seen: ["/getin", "/help", "left"],
+  },
+  {
+    name: "hand-set addresses, Voltar part of the way, then taps: one step each",
+    start: "/help",
+    steps: [
+      ["address", "/getin"],
+      ["address", "/about"],
+      ["voltar"],
+      ["tap", "/feedback"],
+      ["back"],
+      ["back"],
+      ["back"],
+    ],
+    seen: ["/getin", "/help", "left"],
+  },
+  {
+    name: "a hand-set address, then a menu entry: back on the new root leaves at once",
+    start: "/feed",
+    steps: [["address", "/contato"], ["menu", "/help"], ["back"]],
+    seen: ["left"],
+  },
+  {
+    name: "taps, then a menu entry: back on the new root leaves at once",
+    start: "/feed",
+    steps: [["tap", "/news/1"], ["menu", "/areas"], ["tap", "/area/A"], ["back"], ["back"]],
+    seen: ["/areas", "left"],
+  },
+  {
+    name: "Voltar, then the browser: back goes on from where Voltar left",
+    start: "/feed",
+    steps: [["tap", "/a"], ["tap", "/b"], ["voltar"], ["back"], ["back"]],
+    seen: ["/feed", "left"],
+  },
+  {
+    name: "forward after back opens the entry's address again, and back returns",
+    start: "/help",
+    steps: [
+      ["address", "/getin"],
+      ["address", "/about"],
+      ["back"],
+      ["forward"],
+      ["back"],
+      ["back"],
+      ["back"],
+    ],
+    seen: ["/getin", "/about", "/getin", "/help", "left"],
+  },
+  {
+    name: "a reload keeps the road: back goes down it one step each",
+    start: "/feed",
+    steps: [["tap", "/areas"], ["tap", "/area/A"], ["reload"], ["back"], ["back"], ["back"]],
+    seen: ["/areas", "/feed", "left"],
+  },
+  {
+    name: "a reload after hand-set addresses keeps the road, and the root still leaves at once",
+    start: "/help",
+    steps: [
+      ["address", "/getin"],
+      ["address", "/about"],
+      ["address", "/contato"],
+      ["voltar"],
+      ["reload"],
+      ["back"],
+      ["back"],
+      ["back"],
+    ],
+    seen: ["/getin", "/help", "left"],
+  },
+  {
+    name: "a reload on a root keeps no road",
+    start: "/feed",
+    steps: [["tap", "/news/1"], ["menu", "/help"], ["reload"], ["back"]],
+    seen: ["left"],
+  },
+];
+
+describe("the tab's history in the browser, road after road", () => {
+  test.each(roads)("$name", ({ start, steps, seen }) => {
+    const tab = fakeTab([{ state: null, hash: `#${start}` }]);
+    let app = fakeApp(tab);
+    const shown: string[] = [];
+    for (const step of steps) {
+      switch (step[0]) {
+        case "tap":
+          app.open(step[1]);
+          break;
+        case "menu":
+          app.root(step[1]);
+          break;
+        case "address":
+          tab.setHash(`#${step[1]}`);
+          break;
+        case "voltar":
+          app.back();
+          break;
+        case "reload": {
+          const before = app.paths();
+          app.history.stop();
+          app = fakeApp(tab);
+          expect(app.paths()).toEqual(before);
+          break;
+        }
+        case "back":
+        case "forward":
+          tab[step[0]]();
+          shown.push(tab.left() ? "left" : (app.paths().at(-1) ?? ""));
+          break;
+      }
+    }
+    expect(shown).toEqual(seen);
+  });
+});
+
+describe("the tab's history in the browser", () => {
+  test("every entry bears the address of its screen and the road beneath it", () => {
+    const tab = fakeTab([{ state: null, hash: "#/feed" }]);
+    const app = fakeApp(tab);
+    app.open("/areas");
+    app.open("/area/A");
+    expect(tab.ours().hashes).toEqual(["#/feed", "#/area/A"]);
+    expect(tab.win.history.state).toEqual({ mark: { depth: 1, road: ["/feed", "/areas"] } });
+  });
+
+  test("a shared link opens its screen as the history root, whatever the tab held", () => {
+    const tab = fakeTab([{ state: { other: 1 }, hash: "#/news/1" }]);
+    const app = fakeApp(tab);
+    expect(app.paths()).toEqual(["/news/1"]);
+    expect(tab.ours()).toEqual({ hashes: ["#/news/1", "#/news/1"], shown: 1 });
+  });
+
+  test("leaving from a root with nothing before the app stays on the base, showing the screen", () => {
+    const tab = fakeTab([{ state: null, hash: "#/help" }], false);
+    const app = fakeApp(tab);
+    tab.setHash("#/getin");
+    tab.setHash("#/about");
+    app.root("/feed");
+    tab.back();
+    expect(tab.ours()).toEqual({ hashes: ["#/feed", "#/help", "#/getin", "#/feed"], shown: 0 });
+    expect(app.paths()).toEqual(["/feed"]);
+    // The next move of the app puts the entry above the base again, for the next back.
+    app.open("/news/1");
+    expect(tab.ours()).toEqual({ hashes: ["#/feed", "#/news/1"], shown: 1 });
+    tab.back();
+    expect(app.paths()).toEqual(["/feed"]);
+  });
+
+  test("once stopped, the browser's moves reach the app no more", () => {
+    const tab = fakeTab([{ state: null, hash: "#/feed" }]);
+    const app = fakeApp(tab);
+    app.open("/areas");
+    app.history.stop();
+    tab.back();
+    expect(app.paths()).toEqual(["/feed", "/areas"]);
+  });
+});

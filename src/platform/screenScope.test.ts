@@ -1,0 +1,59 @@
+import { describe, expect, test, vi } from "vitest";
+import { LoadingOverlay } from "./overlay";
+import { ScreenLoading, screenNavigation } from "./screenScope";
+
+function twoScreens() {
+  const overlay = new LoadingOverlay();
+  let shown: "a" | "b" = "a";
+  const a = new ScreenLoading(overlay, () => shown === "a");
+  const b = new ScreenLoading(overlay, () => shown === "b");
+  const show = (screen: "a" | "b") => {
+    shown = screen;
+    (screen === "a" ? a : b).apply();
+  };
+  return { overlay, a, b, show };
+}
+
+describe("a screen's share of the loading overlay", () => {
+  test("a screen left behind neither hides nor changes the overlay of the one shown", () => {
+    const { overlay, a, b, show } = twoScreens();
+    a.show("Carregando...");
+    show("b");
+    b.show();
+    a.hide();
+    a.show("Ops! Sem conexão");
+    expect([overlay.shown, overlay.text]).toEqual([true, undefined]);
+  });
+
+  test("leaving a screen takes its overlay away; coming back brings it as it was", () => {
+    const { overlay, a, show } = twoScreens();
+    a.show("Carregando...");
+    show("b");
+    expect(overlay.shown).toBe(false);
+    show("a");
+    expect([overlay.shown, overlay.text]).toEqual([true, "Carregando..."]);
+  });
+
+  test("an answer that came while its screen was away is what the screen shows on return", () => {
+    const { overlay, a, show } = twoScreens();
+    a.show();
+    show("b");
+    a.hide();
+    show("a");
+    expect(overlay.shown).toBe(false);
+  });
+});
+
+describe("a screen's navigation", () => {
+  test("moves only while the screen is shown", () => {
+    let shown = true;
+    const nav = { go: vi.fn(), path: vi.fn() };
+    const own = screenNavigation(nav, () => shown);
+    own.go("app.feed");
+    shown = false;
+    own.go("app.help");
+    own.path("/app/minhazavel");
+    expect(nav.go.mock.calls).toEqual([["app.feed", undefined]]);
+    expect(nav.path).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import type { ShellScreen } from "./screen";
+
+/** Where a screen rebuilt on each entry was left, so that a new build showing the same opens there. */
+export interface LeftPlace {
+  readonly shows: string;
+  readonly scrollTop: number;
+  /** The focused element, as child positions from the screen's element down. */
+  readonly focused: readonly number[] | undefined;
+  /** How far below the top of the content area the focused element was. */
+  readonly offset: number;
+}
+
+function pathTo(element: Element, root: Element): number[] {
+  const path: number[] = [];
+  for (let at = element; at !== root; ) {
+    const parent = at.parentElement;
+    if (!parent) return [];
+    path.unshift([...parent.children].indexOf(at));
+    at = parent;
+  }
+  return path;
+}
+
+/** The element at a path of child positions, if the screen has one there. */
+export function elementAt(root: Element, path: readonly number[]): Element | undefined {
+  let at: Element | undefined = root;
+  for (const index of path) at = at?.children[index];
+  return at;
+}
+
+/** The places where screens rebuilt on each entry were left, by state. */
+export class LeftPlaces {
+  private readonly places = new Map<string, LeftPlace>();
+
+  /** Notes where a screen is left, scrolled to `scrollTop`, with `focused` focused in it. */
+  note(
+    screen: ShellScreen,
+    content: HTMLElement,
+    focused: Element | undefined,
+    scrollTop: number,
+  ): void {
+    const shows = screen.shows?.();
+    if (shows === undefined) {
+      this.places.delete(screen.state);
+      return;
+    }
+    const offset = focused
+      ? focused.getBoundingClientRect().top - content.getBoundingClientRect().top
+      : 0;
+    this.places.set(screen.state, {
+      shows,
+      scrollTop,
+      focused: focused && pathTo(focused, screen.element),
+      offset,
+    });
+  }
+
+  /** Where a newly built screen opens: where its last build was left, if it shows the same. */
+  take(screen: ShellScreen): LeftPlace | undefined {
+    const place = this.places.get(screen.state);
+    this.places.delete(screen.state);
+    const shows = screen.shows?.();
+    return place && shows !== undefined && place.shows === shows ? place : undefined;
+  }
+}

@@ -1,0 +1,155 @@
+import type { BackOutcome } from "../navigation/navigator";
+
+/** What the shell's rules ask of the app, afresh at every question. */
+export interface ShellSituation {
+  /** Whether the current screen has a back view. */
+  hasBack(): boolean;
+  /** Whether the loading overlay blocks the app. */
+  blocked(): boolean;
+  /** The alert popup's queue: the alert shown, if any, and closing it. */
+  readonly alerts: { readonly current: unknown; close(): void };
+  /** The app's back step. */
+  stepBack(): BackOutcome;
+}
+
+/** The part of the side menu that takes focus when the keyboard opened or closed it. */
+export type MenuFocus = "menu" | "toggle";
+
+/** Where a screen was left: its scroll position and what had focus in it. */
+interface Place<Focused> {
+  scrollTop: number;
+  focused: Focused | undefined;
+}
+
+/** A screen that should take focus, and what had focus in it when it was last left. */
+export interface ScreenFocus<Screen, Focused> {
+  readonly screen: Screen;
+  readonly focused: Focused | undefined;
+}
+
+/**
+ * The shell's state and its rules, without the DOM: the side menu, the order in which a back
+ * press closes what lies over the screen, where focus goes, and where each screen was scrolled.
+ */
+export class ShellState<Screen extends object, Focused> {
+  private open = false;
+  private shown: Screen | undefined;
+  private readonly places = new WeakMap<Screen, Place<Focused>>();
+  /** Where the content area is scrolled, so that only a change of position is written. */
+  private scrolled = 0;
+  private screenFocusWanted = false;
+  private menuFocus: MenuFocus | undefined;
+
+  constructor(private readonly situation: ShellSituation) {}
+
+  /** The side menu opens only on a screen without a back view, and never under the overlay. */
+  get canOpenMenu(): boolean {
+    return !this.situation.hasBack() && !this.situation.blocked();
+  }
+
+  /** Whether the side menu is open; once it may not be, it stays closed until opened again. */
+  get menuOpen(): boolean {
+    if (!this.canOpenMenu) this.open = false;
+    return this.open;
+  }
+
+  /** The screen in the content area. */
+  get screen(): Screen | undefined {
+    return this.shown;
+  }
+
+  /** Opens or closes the side menu; from the keyboard, focus follows into the menu and back. */
+  setMenu(open: boolean, focus?: MenuFocus): void {
+    this.open = open && this.canOpenMenu;
+    this.menuFocus = focus;
+  }
+
+  /** The menu toggle: opening moves focus into the menu, closing brings it back to the toggle. */
+  toggleMenu(): void {
+    const open = this.menuOpen;
+    this.setMenu(!open, open ? "toggle" : "menu");
+  }
+
+  /** Escape closes an open menu, and focus goes back to the toggle; tells whether it closed. */
+  escape(): boolean {
+    if (!this.menuOpen) return false;
+    this.setMenu(false, "toggle");
+    return true;
+  }
+
+  /** A menu entry was chosen: the menu closes, the app opens the entry's screen. */
+  chose(): void {
+    this.open = false;
+  }
+
+  /**
+   * A back press first closes what lies over the screen: the alert popup, then the side menu;
+   * only then does the app step back. Under the loading overlay it does nothing.
+   */
+  pressBack(): BackOutcome {
+    const { situation } = this;
+    if (situation.blocked()) return "blocked";
+    if (situation.alerts.current !== undefined) {
+      situation.alerts.close();
+      return "moved";
+    }
+    if (this.menuOpen) {
+      this.open = false;
+      return "moved";
+    }
+    return situation.stepBack();
+  }
+
+  /** Where the content area is scrolled: the screen shown's position. */
+  get scrollTop(): number {
+    return this.scrolled;
+  }
+
+  /** The content area was scrolled by the user: the screen shown keeps that position. */
+  scrolledTo(top: number): void {
+    this.scrolled = top;
+    if (this.shown) this.placeOf(this.shown).scrollTop = top;
+  }
+
+  /**
+   * A screen takes the content area. The screen left keeps what had focus in it; a new screen
+   * takes focus so that readers start there, one that comes back gets its own focus.
+   * Returns where to scroll the content area, or undefined when it is already there.
+   */
+  arrive(screen: Screen, focusedInLeft: Focused | undefined): number | undefined {
+    const left = this.shown;
+    if (left) {
+      this.placeOf(left).focused = focusedInLeft;
+      this.screenFocusWanted = true;
+    }
+    this.shown = screen;
+    const top = this.placeOf(screen).scrollTop;
+    if (top === this.scrolled) return undefined;
+    this.scrolled = top;
+    return top;
+  }
+
+  /** The screen that should take focus now, once; focus waits while the overlay blocks. */
+  takeScreenFocus(): ScreenFocus<Screen, Focused> | undefined {
+    const screen = this.shown;
+    if (!this.screenFocusWanted || !screen || this.situation.blocked()) return undefined;
+    this.screenFocusWanted = false;
+    return { screen, focused: this.placeOf(screen).focused };
+  }
+
+  /** The part of the menu that should take focus now, once. */
+  takeMenuFocus(): MenuFocus | undefined {
+    const focus = this.menuFocus;
+    this.menuFocus = undefined;
+    return focus;
+  }
+
+  private placeOf(screen: Screen): Place<Focused> {
+    let place = this.places.get(screen);
+    if (!place) {
+      place = { scrollTop: 0, focused: undefined };
+      this.places.set(screen, place);
+    }
+    return place;
+  }
+}

@@ -1,0 +1,49 @@
+import type { Page, Route } from "@playwright/test";
+import { serviceUrl } from "./fixtures";
+
+const cors = { "access-control-allow-origin": "*" };
+
+/** The kind of an event service request, by what it asks for. */
+export type RequestKind = "news" | "detail" | "list" | "login" | "schedule";
+
+function kindOf(url: URL): RequestKind {
+  if (url.pathname.startsWith("/events/")) return "schedule";
+  if (url.searchParams.has("cpf")) return "login";
+  if (url.searchParams.has("idcampus")) return "list";
+  return url.searchParams.has("idevento") ? "detail" : "news";
+}
+
+/**
+ * Holds every request of the event service until the test answers it. `next(kind)` gives the
+ * requests of a kind one after the other, in the order they were sent, once each has come.
+ */
+export async function holdRequests(page: Page): Promise<(kind: RequestKind) => Promise<Route>> {
+  const arrived = new Map<RequestKind, Route[]>();
+  const waiting = new Map<RequestKind, Array<(route: Route) => void>>();
+  const queue = <T>(map: Map<RequestKind, T[]>, kind: RequestKind): T[] => {
+    const known = map.get(kind) ?? [];
+    map.set(kind, known);
+    return known;
+  };
+  await page.route(`${serviceUrl}/**`, (route) => {
+    const kind = kindOf(new URL(route.request().url()));
+    const waiter = queue(waiting, kind).shift();
+    if (waiter) waiter(route);
+    else queue(arrived, kind).push(route);
+  });
+  return (kind) => {
+    const route = queue(arrived, kind).shift();
+    if (route) return Promise.resolve(route);
+    return new Promise((resolve) => queue(waiting, kind).push(resolve));
+  };
+}
+
+/** Answers a held request with a JSON body. */
+export const answer = (route: Route, body: unknown) =>
+  route.fulfill({ contentType: "application/json", body: JSON.stringify(body), headers: cors });
+
+/** Changes the address by hand, as a typed address or a shared link does. */
+export const setAddress = (page: Page, path: string) =>
+  page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, path);
