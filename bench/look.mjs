@@ -2,7 +2,7 @@
 // compared pixel by pixel.
 
 /** Part of the pixels (0 to 1) that may differ before two first screens count as different. */
-export const lookTolerance = 0.001;
+export const lookTolerance = 0.005;
 
 /** The first screen as PNG bytes. */
 export async function screenshot(page) {

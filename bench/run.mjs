@@ -42,16 +42,21 @@ cpSync(dist, listDist, { recursive: true });
 rmSync(join(listDist, "sw.js"));
 const contestantsDir = join(work, "contestants");
 cpSync(new URL("./contestants", import.meta.url), contestantsDir, { recursive: true });
+// The contestants take the app's own stylesheet: inline in its page, or a file of its own.
 const assets = readdirSync(join(dist, "assets"));
+const inline = /<style>([^<]*)<\/style>/.exec(readFileSync(join(dist, "index.html"), "utf8"))?.[1];
+const stylesheet = assets.find((name) => name.endsWith(".css"));
+const appCss = inline
+  ? inline.replaceAll("url(./assets/", "url(../assets/")
+  : readFileSync(join(dist, "assets", stylesheet), "utf8").replaceAll("url(./", "url(../assets/");
+writeFileSync(join(contestantsDir, "app.css"), appCss);
 const contestantsPage = join(contestantsDir, "index.html");
 writeFileSync(
   contestantsPage,
-  readFileSync(contestantsPage, "utf8")
-    .replace("__APP_CSS__", `../assets/${assets.find((name) => name.endsWith(".css"))}`)
-    .replace(
-      "__APP_LOGO__",
-      `../assets/${assets.find((name) => /^ortana-logo-\w+\.svg$/.test(name))}`,
-    ),
+  readFileSync(contestantsPage, "utf8").replace(
+    "__APP_LOGO__",
+    `../assets/${assets.find((name) => /^ortana-logo-\w+\.svg$/.test(name))}`,
+  ),
 );
 
 const listSite = await startStatic(listDist, {
@@ -197,7 +202,7 @@ async function slowRun() {
       sent,
     );
     record("slow network, cold: first paint (ms)", cold.paint);
-    record("slow network, cold: first contentful paint (ms)", cold.contentful);
+    record("slow network, cold: header picture painted (ms)", cold.picture);
     record("slow network, cold: first news painted (ms)", cold.news);
     record("slow network, first visit: bytes transferred (KB)", firstVisitBytes / 1024);
     record("slow network, second start with the worker: first paint (ms)", warm.paint);

@@ -20,18 +20,25 @@ async function slowPhone(context) {
   return page;
 }
 
-/** First paint, first contentful paint and the first news painted, in ms from the start. */
+/**
+ * First paint, the header picture painted (the largest paint the browser reports for the
+ * institution's logo) and the first news painted, in ms from the start.
+ */
 async function start(page, url) {
   await navigate(page, url);
   const news = await painted(page);
-  const paints = await page.evaluate(
-    `Object.fromEntries(performance.getEntriesByType("paint").map((entry) => [entry.name, entry.startTime]))`,
-  );
-  return {
-    paint: paints["first-paint"],
-    contentful: paints["first-contentful-paint"],
-    news: news.paint,
-  };
+  const paints = await page.evaluate(`(async () => ({
+    first: performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint")
+      ?.startTime,
+    largest: await new Promise((resolve) => {
+      new PerformanceObserver((list) =>
+        resolve(list.getEntries().map((entry) => [entry.url, entry.startTime])),
+      ).observe({ type: "largest-contentful-paint", buffered: true });
+      setTimeout(() => resolve([]), 1000);
+    }),
+  }))()`);
+  const picture = paints.largest.find(([address]) => address.includes("ortana-logo"));
+  return { paint: paints.first, picture: picture?.[1], news: news.paint };
 }
 
 /**
