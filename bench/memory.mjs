@@ -52,7 +52,7 @@ async function openPath(page, path) {
     // The app takes the new address in a task of its own.
     await frame();
     const end = performance.now() + 10000;
-    while (location.hash !== wanted || document.querySelector("#app .overlay")) {
+    while (location.hash !== wanted || document.querySelector("#app .overlay.shown")) {
       if (performance.now() > end) throw new Error("Stuck on the way to " + wanted + " at " + location.hash);
       await new Promise((done) => setTimeout(done, 10));
     }

@@ -310,6 +310,8 @@ const only = process.env.BENCH_ONLY?.split(",");
 const part = (name) => !only || only.includes(name);
 
 let differing = [];
+// A part that fails still leaves the figures of the others in the table.
+let failure;
 try {
   downloadSize();
   if (part("look")) {
@@ -340,6 +342,8 @@ try {
     for (let run = 0; run < memoryRuns; run += 1) await memoryRun();
   }
   if (part("lighthouse") && !process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouse();
+} catch (error) {
+  failure = error;
 } finally {
   await browser.close();
   service.close();
@@ -355,7 +359,8 @@ for (const [label, app, theirs] of ratios) {
 }
 printTable();
 rmSync(work, { recursive: true, force: true });
+if (failure) console.error("\nThe bench stopped early:", failure);
 if (differing.length > 0) {
   console.error(`\nFirst screens that do not look like the app's: ${differing.join("; ")}`);
-  process.exit(1);
 }
+if (failure || differing.length > 0) process.exit(1);
