@@ -1,19 +1,25 @@
-// npm run bench: builds the app, serves it with a local event service, drives Chromium on a phone
-// profile with the CPU slowed 4x, and prints one table of medians with min and max.
-import { execFileSync, spawn } from "node:child_process";
+// npm run bench: builds the app, serves it with a local event service, drives Chromium over the
+// DevTools protocol alone on a phone profile with the CPU slowed 4x, and prints one table of
+// medians with min and max: the app beside hand-written pages with exactly its look.
+import { spawn } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { chromiumArgs } from "../scripts/chromium.mjs";
 import { requireChromium } from "../scripts/chromiumSetup.mjs";
 import { startStatic } from "../scripts/staticServer.mjs";
-import { heapAfterCollection, painted, probe, responseEnd, stats } from "./measure.mjs";
-import { entryCount, startBenchService } from "./service.mjs";
+import { totalBytes, webDownload } from "../scripts/webDownload.mjs";
+import { asPhone, launchBrowser, navigate, newContext, reload, tap } from "./browser.mjs";
+import { heapAtQuiet } from "./heap.mjs";
+import { differingPixels, lookTolerance, screenshot } from "./look.mjs";
+import { readings, walk } from "./memory.mjs";
+import { addProbe, answered, painted, watch } from "./probe.mjs";
+import { campus, entryCount, listType, startBenchService } from "./service.mjs";
+import { slowStarts } from "./slow.mjs";
+import { median, printTable, record, results } from "./table.mjs";
 
 const listRuns = Number(process.env.BENCH_LIST_RUNS || 15);
 const runs = Number(process.env.BENCH_RUNS || 7);
+const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS || 1);
 const executablePath = await requireChromium();
 
 const work = mkdtempSync(join(tmpdir(), "zavel-bench-"));
@@ -21,180 +27,232 @@ const service = await startBenchService();
 const serviceUrl = `http://127.0.0.1:${service.address().port}`;
 const dist = join(work, "dist");
 console.log("Building the app for the benchmarks…");
-execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env: { ...process.env, VITE_EVENT_SERVICE_URL: serviceUrl },
+await new Promise((resolve, reject) => {
+  const args = ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"];
+  const build = spawn("npx", args, {
+    stdio: "inherit",
+    env: { ...process.env, VITE_EVENT_SERVICE_URL: serviceUrl },
+  });
+  build.on("exit", (code) => (code === 0 ? resolve() : reject(new Error("The build failed"))));
 });
-const baselineDir = join(work, "baseline");
-cpSync(new URL("./baseline", import.meta.url), baselineDir, { recursive: true });
+
+// The timing and heap runs measure screens, not the offline copy: their copy has no worker.
+const listDist = join(work, "list");
+cpSync(dist, listDist, { recursive: true });
+rmSync(join(listDist, "sw.js"));
+const contestantsDir = join(work, "contestants");
+cpSync(new URL("./contestants", import.meta.url), contestantsDir, { recursive: true });
+// The contestants take the app's own stylesheet: inline in its page, or a file of its own.
 const assets = readdirSync(join(dist, "assets"));
-const css = assets.find((name) => name.endsWith(".css"));
-// The plain page draws the same cards with the same look, without the app's rendering shortcuts.
+const inline = /<style>([^<]*)<\/style>/.exec(readFileSync(join(dist, "index.html"), "utf8"))?.[1];
+const stylesheet = assets.find((name) => name.endsWith(".css"));
+const appCss = inline
+  ? inline.replaceAll("url(./assets/", "url(../assets/")
+  : readFileSync(join(dist, "assets", stylesheet), "utf8").replaceAll("url(./", "url(../assets/");
+writeFileSync(join(contestantsDir, "app.css"), appCss);
+const contestantsPage = join(contestantsDir, "index.html");
 writeFileSync(
-  join(baselineDir, "app.css"),
-  readFileSync(join(dist, "assets", css), "utf8").replace(
-    /(content-visibility|contain-intrinsic-size):[^;}]*;?/g,
-    "",
+  contestantsPage,
+  readFileSync(contestantsPage, "utf8").replace(
+    "__APP_LOGO__",
+    `../assets/${assets.find((name) => /^ortana-logo-\w+\.svg$/.test(name))}`,
   ),
 );
-const site = await startStatic(dist, baselineDir);
-const siteUrl = `http://127.0.0.1:${site.address().port}`;
 
-const browser = await chromium.launch({
-  executablePath,
-  args: chromiumArgs,
+const listSite = await startStatic(listDist, {
+  mounts: { "/contestants/": contestantsDir },
+  deployment: true,
 });
-const phone = {
-  viewport: { width: 360, height: 800 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: "block",
-};
+const listUrl = `http://127.0.0.1:${listSite.address().port}`;
+const site = await startStatic(dist, { deployment: true });
+const siteUrl = `http://127.0.0.1:${site.address().port}`;
+const browser = await launchBrowser(executablePath);
 
-async function phonePage(context) {
-  const page = await context.newPage();
-  await page.addInitScript(probe);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { page, cdp };
+const contestants = [
+  { layout: "groups", name: "hand-written, app's groups" },
+  { layout: "per-card", name: "hand-written, per-card content-visibility" },
+  { layout: "plain", name: "hand-written, plain DOM" },
+  { layout: "floor", name: "floor, first screen's cards only", cards: 4 },
+];
+const contestantUrl = ({ layout }) =>
+  `${listUrl}/contestants/index.html?layout=${layout}&service=${encodeURIComponent(serviceUrl)}`;
+const appListCards = '[data-view="eventlistView"] .card';
+const detailTexts = ".event-detail .title-line";
+
+/** A phone page in a context of its own, so every run starts with an empty cache. */
+async function inContext(use) {
+  const context = await newContext(browser);
+  try {
+    return await use(context, await context.newPage());
+  } finally {
+    await context.close();
+  }
 }
 
-const results = new Map();
-const record = (name, value) => results.set(name, [...(results.get(name) ?? []), value]);
+/** The app open at the feed, then at the list of 1,000 entries, which answers after a delay. */
+async function appAtList(page, timed) {
+  if (timed) await addProbe(page);
+  await navigate(page, `${listUrl}/#/app/feed`);
+  const cold = timed ? await painted(page) : await page.until("document.querySelector('.card')");
+  const openList = `localStorage.setItem("campus", '"${campus}"'); location.hash = "#/app/eventlist/${listType}"`;
+  if (!timed) {
+    await page.evaluate(openList);
+    await page.until(`document.querySelectorAll('${appListCards}').length === ${entryCount}`);
+    return {};
+  }
+  await reload(page);
+  const warm = await painted(page);
+  await watch(page, appListCards, entryCount, openList);
+  return { cold, warm, list: await painted(page) };
+}
 
-async function appRun(withList) {
-  const context = await browser.newContext(phone);
-  const { page, cdp } = await phonePage(context);
-  await page.goto(`${siteUrl}/#/app/feed`);
-  record("cold start to first news painted (ms)", (await painted(page)).paint);
-  await page.reload();
-  record("warm start, news from the store (ms)", (await painted(page)).paint);
-  if (withList) {
-    const listCards = '[data-view="eventlistView"] .card';
-    await page.evaluate(
-      ({ selector, count }) => {
-        localStorage.setItem("campus", '"CORUTACAO"');
-        window.__watch(selector, count);
-        location.hash = "#/app/eventlist/partgeraiscampus";
-      },
-      { selector: listCards, count: entryCount },
-    );
-    const list = await painted(page);
-    const answered = await responseEnd(page, "partgeraiscampus");
-    record("app: 1,000 entries, answer to DOM (ms)", list.dom - answered);
-    record("app: 1,000 entries, answer to painted (ms)", list.paint - answered);
-    record("app: heap after the list (KB)", (await heapAfterCollection(cdp)) / 1024);
-    await page.evaluate(() => window.__watch('[data-view="eventdetailView"]', 1));
-    await page.locator(listCards).first().click();
-    const tap = await painted(page);
-    record("app: tap to next screen painted (ms)", tap.paint - tap.tap);
-    await page.getByRole("progressbar").waitFor({ state: "detached" });
-    await page.evaluate((selector) => window.__watch(selector, 1000), listCards);
-    await page.getByRole("button", { name: "Voltar" }).click();
+async function appRun() {
+  await inContext(async (_, page) => {
+    await asPhone(page);
+    const { cold, warm, list } = await appAtList(page, true);
+    record("app: cold start to the first news painted, loopback (ms)", cold.paint);
+    record("app: warm start, news from the store (ms)", warm.paint);
+    const answer = await answered(page, listType);
+    record("app: 1,000 entries, answer to DOM (ms)", list.dom - answer);
+    record("app: 1,000 entries, answer to painted (ms)", list.paint - answer);
+    await watch(page, detailTexts, 1);
+    await tap(page, appListCards);
+    const detail = await painted(page);
+    record("app: tap to the detail's texts painted (ms)", detail.paint - detail.tap);
+    await page.until("!document.querySelector('[role=progressbar]')");
+    await watch(page, appListCards, entryCount);
+    await tap(page, "[aria-label=Voltar]");
     const back = await painted(page);
     record("app: back to the retained list painted (ms)", back.paint - back.tap);
+  });
+}
+
+async function contestantAtList(page, contestant, timed) {
+  const count = contestant.cards ?? entryCount;
+  if (timed) await addProbe(page);
+  await navigate(page, contestantUrl(contestant));
+  if (!timed) {
+    await page.evaluate("loadList()");
+    await page.until(`document.querySelectorAll(".card").length === ${count}`);
+    return undefined;
   }
-  await context.close();
+  await watch(page, ".card", count, "loadList()");
+  return painted(page);
 }
 
-async function baselineRun() {
-  const context = await browser.newContext(phone);
-  const { page, cdp } = await phonePage(context);
-  await page.goto(`${siteUrl}/baseline/index.html?service=${encodeURIComponent(serviceUrl)}`);
-  await page.evaluate((count) => {
-    window.__watch(".card", count);
-    window.loadList();
-  }, entryCount);
-  const list = await painted(page);
-  const answered = await responseEnd(page, "partgeraiscampus");
-  record("plain page: 1,000 entries, answer to DOM (ms)", list.dom - answered);
-  record("plain page: 1,000 entries, answer to painted (ms)", list.paint - answered);
-  record("plain page: heap after the list (KB)", (await heapAfterCollection(cdp)) / 1024);
-  await page.evaluate(() => window.__watch(".detail", 1));
-  await page.locator(".card").first().click();
-  const tap = await painted(page);
-  record("plain page: tap to next screen painted (ms)", tap.paint - tap.tap);
-  await context.close();
+async function contestantRun(contestant) {
+  await inContext(async (_, page) => {
+    await asPhone(page);
+    const list = await contestantAtList(page, contestant, true);
+    const answer = await answered(page, listType);
+    record(`${contestant.name}: answer to DOM (ms)`, list.dom - answer);
+    record(`${contestant.name}: answer to painted (ms)`, list.paint - answer);
+    await watch(page, detailTexts, 1);
+    await tap(page, ".card");
+    const detail = await painted(page);
+    record(`${contestant.name}: tap to the detail's texts painted (ms)`, detail.paint - detail.tap);
+  });
 }
 
-// Every screen, each left again by opening its back view's path, which counts as going back:
-// the road a user takes through the app, with no waiting for the detail screens' overlays.
-const road = [
-  "/app/single-news/137",
-  "/app/feed",
-  "/app/eventareaselector",
-  "/app/eventselector/CORUTACAO",
-  "/app/eventlist/partgeraiscampus",
-  "/app/eventdetail/1000",
-  "/app/eventlist/partgeraiscampus",
-  "/app/eventselector/CORUTACAO",
-  "/app/eventareaselector",
-  "/app/feed",
-  "/app/minhazavel",
-  "/app/login",
-  "/app/minhazavel",
-  "/app/feed",
-  "/app/help",
-  "/app/getin",
-  "/app/help",
-  "/app/feedback",
-  "/app/help",
-  "/app/about",
-  "/app/help",
-  "/app/feed",
-  "/app/events/CORUTACAO",
-  "/app/feed",
-  "/app/contato",
-  "/app/feed",
-  "/app/certificates",
-  "/app/feed",
-  "/app/minicourses",
-  "/app/feed",
-];
-// Then straight on through all of them, so that the ten-screen limit is reached.
-const onward = [...new Set(road)].filter((path) => path !== "/app/feed");
-
-async function openPath(page, path) {
-  await page.evaluate((hash) => {
-    location.hash = hash;
-  }, `#${path}`);
-  await page.waitForFunction((wanted) => location.hash === wanted, `#${path}`);
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-  );
-  return Number(await page.locator("#app").getAttribute("data-retained-screens"));
+/** Heaps with nothing of the bench's in the page: driven over the protocol, read at quiet. */
+async function heapRun() {
+  await inContext(async (_, page) => {
+    await asPhone(page);
+    await appAtList(page, false);
+    record("app: heap after the list (KB)", (await heapAtQuiet(page)) / 1024);
+  });
+  for (const contestant of contestants) {
+    await inContext(async (_, page) => {
+      await asPhone(page);
+      await contestantAtList(page, contestant, false);
+      record(`${contestant.name}: heap after the list (KB)`, (await heapAtQuiet(page)) / 1024);
+    });
+  }
 }
 
 async function memoryRun() {
-  const context = await browser.newContext(phone);
-  const { page, cdp } = await phonePage(context);
-  await page.goto(`${siteUrl}/#/app/feed`);
-  await painted(page);
-  let mostRetained = 0;
-  const heaps = {};
-  for (let step = 1; step <= 200; step += 1) {
-    mostRetained = Math.max(mostRetained, await openPath(page, road[(step - 1) % road.length]));
-    if (step === 10 || step === 200) heaps[step] = (await heapAfterCollection(cdp)) / 1024;
-  }
-  for (const path of onward) mostRetained = Math.max(mostRetained, await openPath(page, path));
-  record("heap after 10 navigations (KB)", heaps[10]);
-  record("heap after 200 navigations (KB)", heaps[200]);
-  record(
-    "heap growth from 10 to 200 navigations (%)",
-    ((heaps[200] - heaps[10]) / heaps[10]) * 100,
-  );
-  record("most screens retained", mostRetained);
-  await context.close();
+  await inContext(async (_, page) => {
+    // Memory does not depend on the CPU's speed; 800 navigations at full speed keep the run short.
+    await asPhone(page, 1);
+    await navigate(page, `${listUrl}/#/app/feed`);
+    await page.until("document.querySelector('.card')");
+    const { heaps, retained, mostRetained } = await walk(page);
+    for (const step of readings) record(`heap after ${step} navigations (KB)`, heaps[step] / 1024);
+    for (const step of readings) {
+      record(`app's retained objects after ${step} navigations (KB)`, retained[step] / 1024);
+    }
+    const [first, middle, last] = readings;
+    for (const from of [first, middle]) {
+      record(
+        `app's retained objects, growth from ${from} to ${last} navigations (KB)`,
+        (retained[last] - retained[from]) / 1024,
+      );
+    }
+    record("most screens retained", mostRetained);
+  });
 }
 
-function shippedSize() {
-  const shipped = assets.filter((name) => name.endsWith(".js") || name.endsWith(".css"));
-  const bytes = shipped.map((name) => readFileSync(join(dist, "assets", name)));
-  const raw = bytes.reduce((sum, b) => sum + b.length, 0) / 1024;
-  const gzip = bytes.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0) / 1024;
-  record("shipped JS and CSS, raw (KB)", raw);
-  record("shipped JS and CSS, gzipped (KB)", gzip);
+async function slowRun() {
+  const sent = () => site.sentBytes() + service.sentBytes();
+  const context = await newContext(browser);
+  try {
+    const { cold, firstVisitBytes, warm } = await slowStarts(
+      context,
+      `${siteUrl}/#/app/feed`,
+      sent,
+    );
+    record("slow network, cold: first paint (ms)", cold.paint);
+    record("slow network, cold: header picture painted (ms)", cold.picture);
+    record("slow network, cold: first news painted (ms)", cold.news);
+    record("slow network, first visit: bytes transferred (KB)", firstVisitBytes / 1024);
+    record("slow network, second start with the worker: first paint (ms)", warm.paint);
+    record("slow network, second start with the worker: first news painted (ms)", warm.news);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every contestant's first screen against the app's; answers the parts that differ. */
+async function compareLooks() {
+  const looks = [];
+  await inContext(async (_, page) => {
+    await asPhone(page, 1);
+    await appAtList(page, false);
+    // Focus and the scroll position settle after the first frame.
+    await new Promise((done) => setTimeout(done, 500));
+    looks.push(await screenshot(page));
+  });
+  for (const contestant of contestants) {
+    await inContext(async (_, page) => {
+      await asPhone(page, 1);
+      await contestantAtList(page, contestant, false);
+      await new Promise((done) => setTimeout(done, 500));
+      looks.push(await screenshot(page));
+    });
+  }
+  const [app, ...others] = looks;
+  return inContext(async (_, blank) => {
+    const differing = [];
+    for (const [i, contestant] of contestants.entries()) {
+      const part = await differingPixels(blank, app, others[i]);
+      record(`${contestant.name}: first screen differing from the app's (%)`, part * 100);
+      if (part > lookTolerance) {
+        const file = join(tmpdir(), `zavel-bench-look-${contestant.layout}.png`);
+        writeFileSync(file, others[i]);
+        writeFileSync(join(tmpdir(), "zavel-bench-look-app.png"), app);
+        differing.push(`${contestant.name} (${(part * 100).toFixed(2)} %, see ${file})`);
+      }
+    }
+    return differing;
+  });
+}
+
+function downloadSize() {
+  const files = webDownload(dist);
+  record(
+    "web download: scripts, styles, worker, page, manifest, gzipped (KB)",
+    totalBytes(files) / 1024,
+  );
 }
 
 /** Lighthouse runs beside this process, which must stay free to serve the app to it. */
@@ -236,51 +294,73 @@ async function lighthouse() {
   record("Lighthouse mobile accessibility", report.categories.accessibility.score * 100);
 }
 
+const ratios = [
+  ["answer to painted", "app: 1,000 entries, answer to painted (ms)", "answer to painted (ms)"],
+  ["answer to DOM", "app: 1,000 entries, answer to DOM (ms)", "answer to DOM (ms)"],
+  [
+    "tap to the detail's texts painted",
+    "app: tap to the detail's texts painted (ms)",
+    "tap to the detail's texts painted (ms)",
+  ],
+  ["heap after the list", "app: heap after the list (KB)", "heap after the list (KB)"],
+];
+
+/** BENCH_ONLY=slow,memory runs only those parts: look, list, heap, slow, memory, lighthouse. */
+const only = process.env.BENCH_ONLY?.split(",");
+const part = (name) => !only || only.includes(name);
+
+let differing = [];
+// A part that fails still leaves the figures of the others in the table.
+let failure;
 try {
-  shippedSize();
-  console.log(`Warming up, then ${listRuns} interleaved runs…`);
-  await appRun(true);
-  await baselineRun();
-  results.clear();
-  shippedSize();
-  for (let run = 0; run < listRuns; run += 1) {
-    await appRun(true);
-    await baselineRun();
+  downloadSize();
+  if (part("look")) {
+    console.log("Comparing the first screens…");
+    differing = await compareLooks();
   }
-  for (let run = 0; run < Math.max(1, Math.ceil(runs / 3)); run += 1) await memoryRun();
-  if (!process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouse();
+  if (part("list")) {
+    console.log(`Warming up, then ${listRuns} interleaved runs of the list…`);
+    const kept = new Set(results.keys());
+    await appRun();
+    for (const contestant of contestants) await contestantRun(contestant);
+    for (const name of [...results.keys()]) if (!kept.has(name)) results.delete(name);
+    for (let run = 0; run < listRuns; run += 1) {
+      await appRun();
+      for (const contestant of contestants) await contestantRun(contestant);
+    }
+  }
+  if (part("heap")) {
+    console.log(`${runs} runs of the heaps after the list…`);
+    for (let run = 0; run < runs; run += 1) await heapRun();
+  }
+  if (part("slow")) {
+    console.log(`${runs} runs of the start on a slow network…`);
+    for (let run = 0; run < runs; run += 1) await slowRun();
+  }
+  if (part("memory")) {
+    console.log(`${memoryRuns} walk of ${readings.at(-1)} navigations…`);
+    for (let run = 0; run < memoryRuns; run += 1) await memoryRun();
+  }
+  if (part("lighthouse") && !process.env.BENCH_SKIP_LIGHTHOUSE) await lighthouse();
+} catch (error) {
+  failure = error;
 } finally {
   await browser.close();
   service.close();
   site.close();
+  listSite.close();
 }
 
-const median = (name) => stats(results.get(name) ?? [Number.NaN]).median;
-const ratio = (app, plain) => ({
-  name: `${app} / plain page`,
-  value: median(`app: ${app}`) / median(`plain page: ${plain}`),
-});
-for (const { name, value } of [
-  ratio("1,000 entries, answer to DOM (ms)", "1,000 entries, answer to DOM (ms)"),
-  ratio("1,000 entries, answer to painted (ms)", "1,000 entries, answer to painted (ms)"),
-  ratio("tap to next screen painted (ms)", "tap to next screen painted (ms)"),
-  ratio("heap after the list (KB)", "heap after the list (KB)"),
-]) {
-  results.set(`ratio: ${name.replace(/ \((ms|KB)\)/g, "")}`, [value]);
+for (const [label, app, theirs] of ratios) {
+  for (const contestant of contestants) {
+    const value = median(app) / median(`${contestant.name}: ${theirs}`);
+    if (Number.isFinite(value)) results.set(`ratio, ${label}: app / ${contestant.name}`, [value]);
+  }
 }
-
-const cell = (n) => (Number.isFinite(n) ? (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)) : "–");
-const rows = [...results].map(([name, values]) => {
-  const { median: mid, min, max, runs: count } = stats(values);
-  return [name, cell(mid), cell(min), cell(max), String(count)];
-});
-const header = ["measure", "median", "min", "max", "runs"];
-const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
-const line = (row) =>
-  `| ${row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(" | ")} |`;
-console.log(
-  ["", line(header), `|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`, ...rows.map(line)].join(
-    "\n",
-  ),
-);
+printTable();
 rmSync(work, { recursive: true, force: true });
+if (failure) console.error("\nThe bench stopped early:", failure);
+if (differing.length > 0) {
+  console.error(`\nFirst screens that do not look like the app's: ${differing.join("; ")}`);
+}
+if (failure || differing.length > 0) process.exit(1);

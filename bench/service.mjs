@@ -1,11 +1,17 @@
 // The event service of the benchmarks: the demo's news, and a programme list of 1,000 entries.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
+import { gzipSync } from "node:zlib";
+import { countSentBytes } from "../scripts/staticServer.mjs";
 
 const news = JSON.parse(readFileSync(new URL("../demo/data/news.json", import.meta.url), "utf8"));
 const keyed = (items) => Object.fromEntries(items.map((item, i) => [String(i), item]));
 
 export const entryCount = 1000;
+export const listType = "partgeraiscampus";
+export const campus = "CORUTACAO";
+/** The entry that the tap opens, and the texts of its detail. */
+export const firstEntry = entry(0);
 
 function entry(i) {
   return {
@@ -31,30 +37,37 @@ function answer(query) {
     if (id === null) return keyed(news.map((item) => ({ ...item, image: "" })));
     return { 0: { ...(news.find((item) => item.id_news === id) ?? news[0]), image: "" } };
   }
-  if (evento === "partgeraiscampus") return programme;
+  if (evento === listType) return programme;
   if (evento === "partgeral" && id !== null) return entry(Number(id) - 1000);
   return {};
 }
 
 /**
- * The programme list comes after a delay, as over campus Wi-Fi, so that its answer lands on an
- * idle page in the app and in the plain page alike, and the figures measure the list alone.
+ * The programme list and each entry's detail come after a delay, as over campus Wi-Fi, so that
+ * they land on an idle page in the app and in the hand-written pages alike, and the figures
+ * measure the drawing alone.
  */
-const listDelayMs = 300;
+export const answerDelayMs = 300;
 
+/** Answers as a deployed service would: compressed when the browser accepts it, never cached. */
 export function startBenchService(port = 0) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     const body = url.pathname.startsWith("/events/") ? { data: [] } : answer(url.searchParams);
-    const delay = url.searchParams.get("evento") === "partgeraiscampus" ? listDelayMs : 0;
+    const evento = url.searchParams.get("evento");
+    const delay = evento === listType || evento === "partgeral" ? answerDelayMs : 0;
+    const gzip = /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
+    const text = Buffer.from(JSON.stringify(body));
     setTimeout(() => {
       response.writeHead(200, {
         "Content-Type": "application/json; charset=utf-8",
         "Access-Control-Allow-Origin": "*",
         "Cache-Control": "no-store",
+        ...(gzip ? { "Content-Encoding": "gzip" } : {}),
       });
-      response.end(JSON.stringify(body));
+      response.end(gzip ? gzipSync(text) : text);
     }, delay);
   });
+  countSentBytes(server);
   return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
 }

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { workerPolicyName } from "../src/platform/offline/offlineBuild.ts";
 
@@ -7,14 +8,15 @@ const templatePolicyName = "lit-html";
 /**
  * The policy of the built app: its own files only, plus the event service it talks to. Markup
  * and script addresses pass only through two policies: lit-html's templates and the service
- * worker's registration.
+ * worker's registration. The page's own inline styles are allowed by their hashes, never inline
+ * styles at large.
  */
-export function contentSecurityPolicy(serviceUrl: string): string {
+export function contentSecurityPolicy(serviceUrl: string, styleHashes: string[] = []): string {
   const service = new URL(serviceUrl).origin;
   return [
     "default-src 'none'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(" "),
     "manifest-src 'self'",
     "worker-src 'self'",
     // News pictures come from wherever the service points; a local demo service is plain http.
@@ -28,7 +30,15 @@ export function contentSecurityPolicy(serviceUrl: string): string {
   ].join("; ");
 }
 
-/** Writes the policy into the built index.html; the dev server injects styles inline, so it has none. */
+/** The hash a policy names an inline style by. */
+export function styleHash(css: string): string {
+  return `sha256-${createHash("sha256").update(css).digest("base64")}`;
+}
+
+/**
+ * Writes the policy into the built index.html, once its inline styles are final; the dev server
+ * injects styles inline, so it has none.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
   let serviceUrl = "http://localhost:8787";
   return {
@@ -37,9 +47,15 @@ export function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       serviceUrl = config.env.VITE_EVENT_SERVICE_URL || serviceUrl;
     },
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serviceUrl)}" />`;
-      return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) =>
+          styleHash(match[1] ?? ""),
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serviceUrl, styles)}" />`;
+        return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+      },
     },
   };
 }

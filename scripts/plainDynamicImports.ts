@@ -3,8 +3,9 @@ import type { Plugin } from "vite";
 const helper = "\0vite/preload-helper.js";
 
 /**
- * Vite wraps every dynamic import in a helper that first loads the chunk's CSS and imports. The
- * only lazy chunk of this app is the phone app's native code, which has neither, so a plain
+ * Vite wraps every dynamic import in a helper that first loads the chunk's CSS and imports. This
+ * app's lazy chunks need neither: the app's code, which the page preloads itself (startPreload)
+ * and whose styles are in the page's one stylesheet, and the phone app's native code. So a plain
  * import does, and the web build is spared the helper (0.6 KB gzipped). Should Vite rename its
  * helper, this does nothing and the helper stays. A lazy chunk that imports CSS fails the build,
  * since a plain import would leave its styles out.

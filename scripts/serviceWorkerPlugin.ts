@@ -28,7 +28,11 @@ function filesUnder(dir: string): string[] {
   }
 }
 
-/** The files the page loads to open the app: its scripts with what they import, styles and pictures. */
+/**
+ * The files the page loads to open the app: its scripts with what they import, at once or as the
+ * page's first script loads the rest of the app, styles and pictures. The phone app's native code
+ * is left out.
+ */
 function openingFiles(bundle: Rolldown.OutputBundle): {
   opening: Set<string>;
   pageNames: string[];
@@ -47,7 +51,9 @@ function openingFiles(bundle: Rolldown.OutputBundle): {
     opening.add(chunk.fileName);
     for (const name of chunk.viteMetadata?.importedCss ?? []) opening.add(name);
     for (const name of chunk.viteMetadata?.importedAssets ?? []) opening.add(name);
-    for (const name of chunk.imports) visit(chunks.find((other) => other.fileName === name));
+    for (const name of [...chunk.imports, ...chunk.dynamicImports]) {
+      if (!name.startsWith(nativeChunkDir)) visit(chunks.find((other) => other.fileName === name));
+    }
   };
   for (const entry of entries) visit(entry);
   return { opening, pageNames };

@@ -1,32 +1,27 @@
-// Guards the size of what the app ships: all JS and CSS of the build, gzipped, pictures aside.
-// The phone app's native code sits in its own folder, which the web never loads: it is reported
-// apart and not counted.
-import { readdirSync, readFileSync } from "node:fs";
+// Guards what a browser downloads to run the web app (webDownload.mjs): its scripts, styles,
+// worker, page and manifest, gzipped, against its budget and the record (sizeGuard.mjs), naming
+// what grew. `node scripts/size.mjs --record` writes the record anew from dist/.
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { nativeChunkDir } from "./nativeChunks.mjs";
+import { judge, kb, lasting } from "./sizeGuard.mjs";
+import { totalBytes, webDownload } from "./webDownload.mjs";
 
-const limitKb = 30;
-
-function gzipKbOf(dir) {
-  let names = [];
-  try {
-    names = readdirSync(dir).filter((name) => /\.(js|css)$/.test(name));
-  } catch {
-    return 0;
-  }
-  const bytes = names.reduce(
-    (sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length,
-    0,
-  );
-  return bytes / 1024;
+const recordFile = new URL("./webDownload.json", import.meta.url);
+const files = webDownload("dist");
+if (process.argv.includes("--record")) {
+  const sizes = Object.fromEntries(files.map((file) => [lasting(file.name), file.bytes]));
+  writeFileSync(recordFile, `${JSON.stringify(sizes, null, 2)}\n`);
+  console.log(`Recorded the web download: ${kb(totalBytes(files))} gzipped.`);
+  process.exit(0);
 }
 
-const gzipKb = gzipKbOf("dist/assets");
-const nativeKb = gzipKbOf(join("dist", nativeChunkDir));
-console.log(`Shipped JS and CSS: ${gzipKb.toFixed(1)} KB gzipped (limit ${limitKb} KB).`);
-console.log(`Phone app's native code, never loaded on the web: ${nativeKb.toFixed(1)} KB gzipped.`);
-if (gzipKb > limitKb) {
-  console.error(`The app grew past ${limitKb} KB gzipped.`);
-  process.exit(1);
-}
+const nativeDir = join("dist", nativeChunkDir);
+const nativeBytes = readdirSync(nativeDir)
+  .map((name) => gzipSync(readFileSync(join(nativeDir, name)), { level: 9 }).length)
+  .reduce((sum, bytes) => sum + bytes, 0);
+console.log(`Phone app's native code, never loaded on the web: ${kb(nativeBytes)} gzipped.`);
+const { fail, lines } = judge(files, JSON.parse(readFileSync(recordFile, "utf8")));
+for (const line of lines) (fail ? console.error : console.log)(line);
+if (fail) process.exit(1);

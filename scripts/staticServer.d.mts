@@ -1,3 +1,13 @@
 import type { Server } from "node:http";
 
-export function startStatic(root: string, baseline?: string, port?: number): Promise<Server>;
+export interface StaticOptions {
+  mounts?: Record<string, string>;
+  deployment?: boolean;
+  port?: number;
+}
+
+export type CountingServer = Server & { sentBytes(): number };
+
+export function countSentBytes(server: Server): CountingServer;
+
+export function startStatic(root: string, options?: StaticOptions): Promise<CountingServer>;

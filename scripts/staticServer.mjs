@@ -1,7 +1,9 @@
-// Serves a built copy of the app (and, for the benchmarks, the hand-written baseline page).
+// Serves a built copy of the app (and, for the benchmarks, their hand-written pages).
+import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -12,28 +14,73 @@ const types = {
   ".webmanifest": "application/manifest+json",
   ".json": "application/json",
 };
+const compressed = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".json"]);
+/** The build names its files after their content: `name-Ab12_xYz.js`. */
+const hashed = /-[A-Za-z0-9_-]{8}\.[a-z]+$/;
 
-/** Serves `/` from `root` and, when given, `/baseline/` from `baseline`. */
-export function startStatic(root, baseline = root, port = 0) {
+/** Gives `server` a `sentBytes()`: all it has written to its connections, headers included. */
+export function countSentBytes(server) {
+  const open = new Set();
+  let closed = 0;
+  server.on("connection", (socket) => {
+    open.add(socket);
+    socket.once("close", () => {
+      open.delete(socket);
+      closed += socket.bytesWritten;
+    });
+  });
+  server.sentBytes = () => [...open].reduce((sum, socket) => sum + socket.bytesWritten, closed);
+  return server;
+}
+
+/**
+ * Serves `root` at `/` and each folder of `mounts` under its prefix (`{ "/baseline/": dir }`).
+ * With `deployment`, it answers as a deployment would: text compressed with gzip, files named
+ * after their content cached for a year, everything else revalidated on each use.
+ */
+export function startStatic(root, { mounts = {}, deployment = false, port = 0 } = {}) {
+  const places = [...Object.entries(mounts), ["/", root]];
+  const gzipped = new Map();
+
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
-    const [dir, rest] = path.startsWith("/baseline/")
-      ? [baseline, path.slice(10)]
-      : [root, path.slice(1)];
+    const [prefix, dir] = places.find(([mount]) => path.startsWith(mount));
+    const rest = path.slice(prefix.length);
     const file = normalize(join(dir, rest === "" ? "index.html" : rest));
     if (!file.startsWith(normalize(dir))) {
       response.writeHead(403).end();
       return;
     }
+    let body;
     try {
-      const body = await readFile(file);
-      response.writeHead(200, {
-        "Content-Type": types[extname(file)] ?? "application/octet-stream",
-      });
-      response.end(body);
+      body = await readFile(file);
     } catch {
       response.writeHead(404).end();
+      return;
     }
+    const headers = { "Content-Type": types[extname(file)] ?? "application/octet-stream" };
+    if (deployment) {
+      const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+      headers.ETag = tag;
+      headers["Cache-Control"] = hashed.test(file)
+        ? "public, max-age=31536000, immutable"
+        : "no-cache";
+      if (request.headers["if-none-match"] === tag) {
+        response.writeHead(304, headers).end();
+        return;
+      }
+      if (compressed.has(extname(file))) {
+        headers.Vary = "Accept-Encoding";
+        if (/\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
+          if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
+          body = gzipped.get(file);
+          headers["Content-Encoding"] = "gzip";
+        }
+      }
+    }
+    response.writeHead(200, headers);
+    response.end(body);
   });
+  countSentBytes(server);
   return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
 }

@@ -1,11 +1,17 @@
 import "./styles/app.css";
-import { startApp } from "./app/app";
-import { calendarProduct } from "./app/config";
-import { runsNatively, withDevice } from "./platform/device/choose";
-import { keepForOffline } from "./platform/offline/keepForOffline";
+import { startNewsEarly } from "./app/components/feed/feed.early";
+import { earlyRequests } from "./app/early";
 
-const host = document.getElementById("app");
-if (host) withDevice(window, calendarProduct, (device) => startApp(window, host, device));
-// Only the web build has a service worker: the dev server serves fresh files, and the phone app
-// carries its files with it.
-if (import.meta.env.PROD && !runsNatively(window)) keepForOffline(window, "./sw.js");
+// The page shows the frame and the loading state already. This small first script sends the
+// news request, and the app, whose code the page fetches at the same time, takes its answer.
+const early = earlyRequests(window.fetch.bind(window));
+startNewsEarly(window, early);
+import("./start").then(
+  ({ start }) => start(window, early.fetch),
+  (error: unknown) => {
+    console.error("The app could not be loaded", error);
+    const text = document.querySelector("#app .overlay-text");
+    if (text)
+      text.textContent = "Não foi possível abrir o app. Verifique sua conexão e tente novamente.";
+  },
+);

@@ -45,11 +45,15 @@ function deviceStorage(win: Window): Storage {
   }
 }
 
-/** Start-up: builds the store, the routes and the shell, then opens the news feed. */
+/**
+ * Start-up: builds the store, the routes and the shell, then opens the news feed. Requests to
+ * the event service go through `request`.
+ */
 export function startApp(
   win: Window,
   host: HTMLElement,
   deviceServices: Device = webDevice(win, calendarProduct),
+  request: typeof fetch = win.fetch.bind(win),
 ): void {
   const log = (line: string) => console.log(line);
   const clock = { now: () => Date.now(), random: () => Math.random() };
@@ -64,7 +68,7 @@ export function startApp(
   const timers = turnTimers(turns);
   const answers = new AnswerOrder();
   const sourceDeps = {
-    fetch: win.fetch.bind(win),
+    fetch: request,
     turn: (work: () => void) => turns.run(work),
     timeoutMs: requestTimeoutMs,
   };
@@ -162,6 +166,9 @@ export function startApp(
   });
 
   let browserHistory: BrowserHistory | undefined;
+  // The page's own frame, shown until now, goes in the same task as the first drawing takes its
+  // place, so the browser never paints between the two.
+  host.replaceChildren();
   turns.run(() => shellModule.build(servicesFor({}, { loading: overlay, nav: navigation })));
   // The browser's and the phone's back first close a popup or the side menu, then go back.
   browserHistory = syncBrowserHistory(win, historyEntryKey, {

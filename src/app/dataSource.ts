@@ -52,6 +52,15 @@ export interface SourceDeps {
   timeoutMs: number;
 }
 
+/** How every request to the event service is sent; each request adds its own time-out signal. */
+export const requestOptions: RequestInit = {
+  method: "GET",
+  headers: { Accept: "application/json" },
+  // Past the browser's HTTP cache: an identical request would wait behind one still pending,
+  // and answers that carry a CPF stay out of the cache.
+  cache: "no-store",
+};
+
 async function fetchRecord(url: string, deps: SourceDeps): Promise<ServiceRecord> {
   // A plain timer rather than AbortSignal.timeout, so that a test clock can run it out.
   const abort = new AbortController();
@@ -60,14 +69,7 @@ async function fetchRecord(url: string, deps: SourceDeps): Promise<ServiceRecord
     deps.timeoutMs,
   );
   try {
-    const response = await deps.fetch(url, {
-      method: "GET",
-      headers: { Accept: "application/json" },
-      // Past the browser's HTTP cache: an identical request would wait behind one still pending,
-      // and answers that carry a CPF stay out of the cache.
-      cache: "no-store",
-      signal: abort.signal,
-    });
+    const response = await deps.fetch(url, { ...requestOptions, signal: abort.signal });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`The event service answered ${response.status}`);
     }

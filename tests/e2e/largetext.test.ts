@@ -108,6 +108,15 @@ for (const width of [320, 360]) {
       });
     }
 
+    test("the loading text stays whole inside the window", async ({ page }) => {
+      await page.route(/evento=news/, () => {});
+      await page.goto("./#/app/feed");
+      const box = await page.getByText("Carregando...").boundingBox();
+      expect(box).not.toBeNull();
+      expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+    });
+
     test("cards keep lines of a readable length", async ({ page }) => {
       await screens[0]?.open(page);
       const lineWidths = await page

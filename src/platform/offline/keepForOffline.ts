@@ -26,17 +26,19 @@ function trustedAddress(win: Window, workerUrl: string): string {
 
 /**
  * Registers the service worker that keeps the app's own files for offline starts. It waits for
- * the page to load so that the first screen is not slowed down. The browser asks the host for the
- * worker's script on every check, whatever caching headers the host sends, so a new version is
- * always found.
+ * the page to load so that the first screen is not slowed down; the app's code may itself arrive
+ * after that. The browser asks the host for the worker's script on every check, whatever caching
+ * headers the host sends, so a new version is always found.
  */
 export function keepForOffline(win: Window, workerUrl: string): void {
   if (!("serviceWorker" in win.navigator)) return;
-  win.addEventListener("load", () => {
+  const register = () => {
     win.navigator.serviceWorker
       .register(trustedAddress(win, workerUrl), { updateViaCache: "none" })
       .catch((error: unknown) => {
         console.warn("Offline copy unavailable", error);
       });
-  });
+  };
+  if (win.document.readyState === "complete") register();
+  else win.addEventListener("load", register);
 }

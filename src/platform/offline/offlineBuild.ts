@@ -3,8 +3,8 @@ export interface OfflineBuild {
   /** A hash of every file of this build. */
   readonly version: string;
   /**
-   * What every cache of this app is named with, followed by the copy of the app on its host (the
-   * worker's scope) and the version: one of the same copy but another version is an older one's.
+   * What every cache of this app is named with, followed by the version and the copy of the app
+   * on its host (the worker's scope): one of the same copy but another version is an older one's.
    */
   readonly cachePrefix: string;
   /**

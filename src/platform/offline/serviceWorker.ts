@@ -20,20 +20,12 @@ const precached = byAddress(offlineBuild.precache);
 const ownFiles = new Map([...precached, ...byAddress(offlineBuild.lazy)]);
 
 /**
- * The caches of this copy of the app, named after its scope: a host may hold copies of the app in
- * several folders, and each keeps its own. `current` is this version's.
+ * This version's cache. Its name ends with the scope, after a space (which an address never
+ * holds): a host may hold copies of the app in several folders, and each keeps its own caches.
  */
-const cacheNames = crypto.subtle
-  .digest("SHA-256", new TextEncoder().encode(page))
-  .then((digest) => {
-    const scopeKey = Array.from(new Uint8Array(digest, 0, 4), (byte) =>
-      byte.toString(16).padStart(2, "0"),
-    ).join("");
-    const prefix = `${offlineBuild.cachePrefix}${scopeKey}-`;
-    return { prefix, current: `${prefix}${offlineBuild.version}` };
-  });
-
-const thisVersionsCache = async (): Promise<Cache> => caches.open((await cacheNames).current);
+const cacheName = `${offlineBuild.cachePrefix}${offlineBuild.version} ${page}`;
+const isOlderVersion = (name: string): boolean =>
+  name.startsWith(offlineBuild.cachePrefix) && name.endsWith(` ${page}`) && name !== cacheName;
 
 const usable = (response: Response): boolean => response.ok && response.type === "basic";
 
@@ -90,7 +82,7 @@ async function fill(): Promise<void> {
       }),
     ),
   ]);
-  const cache = await thisVersionsCache();
+  const cache = await caches.open(cacheName);
   await Promise.all([
     cache.put(page, pageAnswer),
     ...files.map(([url, response]) => cache.put(url, response)),
@@ -100,28 +92,27 @@ async function fill(): Promise<void> {
 self.addEventListener("install", (event) => {
   event.waitUntil(
     fill().catch(async (error: unknown) => {
-      await caches.delete((await cacheNames).current);
+      await caches.delete(cacheName);
       throw error;
     }),
   );
 });
 
-/** Removes the caches of this copy's older versions; other copies' caches stay. */
-async function removeOlderVersions(): Promise<void> {
-  const { prefix, current } = await cacheNames;
-  const older = (await caches.keys()).filter((name) => name.startsWith(prefix) && name !== current);
-  await Promise.all(older.map((name) => caches.delete(name)));
-}
-
 self.addEventListener("activate", (event) => {
-  event.waitUntil(removeOlderVersions());
+  // Other copies' caches stay.
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(names.filter(isOlderVersion).map((name) => caches.delete(name))),
+      ),
+  );
 });
 
 /** The page, when this version's cache holds everything the app needs to open; else the host's. */
 async function openPage(request: Request): Promise<Response> {
-  const { current } = await cacheNames;
-  if (await caches.has(current)) {
-    const cache = await caches.open(current);
+  if (await caches.has(cacheName)) {
+    const cache = await caches.open(cacheName);
     const kept = new Set((await cache.keys()).map((entry) => entry.url));
     const whole = kept.has(page) && precached.every(([url]) => kept.has(url));
     const stored = whole ? await cache.match(page) : undefined;
@@ -135,7 +126,7 @@ async function openPage(request: Request): Promise<Response> {
  * this version's. Any other answer of the host goes to the page as it is, and is not kept.
  */
 async function ownFile(url: string, integrity: string, event: FetchEvent): Promise<Response> {
-  const cache = await thisVersionsCache();
+  const cache = await caches.open(cacheName);
   const stored = await cache.match(url);
   if (stored) return stored;
   const response = await versionFile(url, integrity);

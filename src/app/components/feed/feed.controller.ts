@@ -1,10 +1,14 @@
 import { isRecord, members, type ServiceRecord, text } from "../../json";
+import type { LocalStore } from "../../localStore";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 
 /** The news list requests, in the order of the run's answers. */
 const newsAnswers = "news";
+
+/** The feed's one request: the news list. */
+export const newsQuery = { evento: "news" } as const;
 
 export class FeedController {
   readonly name = "feed";
@@ -21,9 +25,7 @@ export class FeedController {
   init(): void {
     const { loading, store } = this.services;
     loading.show("Carregando...");
-    const fresh = store.verifyCache(storeKeys.newsList);
-    // A damaged copy cannot be shown: it is fetched again.
-    const copy = fresh ? parseRecord(fresh) : undefined;
+    const copy = storedNews(store);
     if (copy) {
       this.newslist = copy;
       // The copy is known by its stamp: a later entry that shows it again opens where this one was left.
@@ -38,7 +40,7 @@ export class FeedController {
     const { source, store, loading, log, popup, answers } = this.services;
     const place = answers.send(newsAnswers);
     source.get(
-      { evento: "news" },
+      newsQuery,
       (response) => {
         // An answer to an earlier request, come after a later one's: the stored copy is newer.
         if (!answers.take(newsAnswers, place)) {
@@ -81,6 +83,12 @@ export class FeedController {
   openNews(item: NewsItem): void {
     this.services.nav.go("app.single-news", { id: text(item.id_news) });
   }
+}
+
+/** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
+export function storedNews(store: LocalStore): ServiceRecord | undefined {
+  const fresh = store.verifyCache(storeKeys.newsList);
+  return fresh ? parseRecord(fresh) : undefined;
 }
 
 /** The feed only ever stores a record: anything else under its key is damage, not a copy. */

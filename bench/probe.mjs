@@ -1,0 +1,51 @@
+// The in-page probe of the timing runs (heap runs go without it): when do the watched elements
+// exist, and when is the first frame after that drawn. Its marks are read over the DevTools
+// protocol.
+const probe = () => {
+  const marks = {};
+  let watching;
+  window.__marks = marks;
+  window.__watch = (selector, count) => {
+    watching?.disconnect();
+    let done;
+    marks.painted = new Promise((resolve) => (done = resolve));
+    const observer = new MutationObserver(() => check());
+    watching = observer;
+    const check = () => {
+      if (document.querySelectorAll(selector).length < count) return;
+      observer.disconnect();
+      const dom = performance.now();
+      // The frame that shows them: a task queued from the next animation frame runs after its paint.
+      requestAnimationFrame(() =>
+        setTimeout(() => done({ dom, paint: performance.now(), tap: marks.tap }), 0),
+      );
+    };
+    observer.observe(document, { childList: true, subtree: true });
+    check();
+  };
+  document.addEventListener("click", () => (marks.tap = performance.now()), true);
+  // From the start: the first card of the news.
+  window.__watch(".card", 1);
+};
+
+/** Puts the probe into every document the page opens from now on. */
+export async function addProbe(page) {
+  await page.send("Page.addScriptToEvaluateOnNewDocument", { source: `(${probe})()` });
+}
+
+/** Starts watching for `count` elements matching `selector`, then runs `then` (an expression). */
+export async function watch(page, selector, count, then = "undefined") {
+  await page.evaluate(`window.__watch(${JSON.stringify(selector)}, ${count}); ${then}`);
+}
+
+/** The marks of the last watch, once its frame is painted: `dom`, `paint` and the last `tap`. */
+export function painted(page) {
+  return page.evaluate("window.__marks.painted");
+}
+
+/** When the page had the whole answer to the last request whose address contains `part`. */
+export function answered(page, part) {
+  return page.evaluate(
+    `performance.getEntriesByType("resource").findLast((entry) => entry.name.includes(${JSON.stringify(part)}))?.responseEnd`,
+  );
+}

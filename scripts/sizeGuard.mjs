@@ -1,0 +1,36 @@
+// The size guard's rule: what a browser downloads to run the web app stays within its budget,
+// and while over it, may not grow past the sizes recorded with the README's budget table.
+
+export const budgetBytes = 22 * 1024;
+/** Room for what moves a few bytes from build to build: the service's address, the hashes. */
+const slackBytes = 128;
+
+/** A file's name without the hash the build gives it: assets/start-Ab12_xYz.js is assets/start.js. */
+export const lasting = (name) => name.replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, "$1");
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
+
+/** Judges the counted files against the budget and the record: the lines to print, and whether to fail. */
+export function judge(files, recorded, budget = budgetBytes) {
+  const total = files.reduce((sum, file) => sum + file.bytes, 0);
+  const recordedTotal = Object.values(recorded).reduce((sum, bytes) => sum + bytes, 0);
+  const growth = (file) => file.bytes - (recorded[lasting(file.name)] ?? 0);
+  const lines = files.map((file) => {
+    const known = lasting(file.name) in recorded;
+    const change = known ? `${growth(file) >= 0 ? "+" : ""}${growth(file)} B` : "new";
+    return `  ${file.name}: ${kb(file.bytes)} (${change} since the record)`;
+  });
+  lines.push(
+    `Web download: ${kb(total)} gzipped (budget ${kb(budget)}, recorded ${kb(recordedTotal)}).`,
+  );
+  const grew = files
+    .filter((file) => growth(file) > 0)
+    .map((file) => `${file.name} +${growth(file)} B`);
+  if (total <= budget) return { fail: false, lines };
+  if (total > recordedTotal + slackBytes) {
+    lines.push(`It grew past the record while over its budget: ${grew.join(", ")}.`);
+    return { fail: true, lines };
+  }
+  lines.push(`It is ${kb(total - budget)} over its budget, and may not grow until within.`);
+  return { fail: false, lines };
+}

@@ -1,0 +1,60 @@
+import { describe, expect, test, vi } from "vitest";
+import { config } from "../../config";
+import type { EarlyRequests } from "../../early";
+import { memoryStorage } from "../../localStore";
+import { startNewsEarly } from "./feed.early";
+
+const now = Date.now();
+const minute = 60_000;
+const news = JSON.stringify({ "0": { titulo_news: "Abertura" } });
+
+function page(hash: string, items: Record<string, string>, storage: "works" | "locked" = "works") {
+  const store = memoryStorage();
+  for (const [key, value] of Object.entries(items)) store.setItem(key, value);
+  const win = {
+    location: { hash },
+    get localStorage(): Storage {
+      if (storage === "locked") throw new DOMException("denied", "SecurityError");
+      return store;
+    },
+  };
+  return win as unknown as Window;
+}
+
+describe("the news request before the app runs", () => {
+  test.each([
+    ["an empty store", "#/app/feed", {}, true],
+    ["the start path", "", {}, true],
+    [
+      "a copy older than an hour",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 61 * minute}` },
+      true,
+    ],
+    [
+      "a fresh copy that is damaged",
+      "#/app/feed",
+      { newsList: "{broken", newsListcache: `${now}` },
+      true,
+    ],
+    [
+      "a fresh copy",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 59 * minute}` },
+      false,
+    ],
+    ["another screen", "#/app/eventareaselector", {}, false],
+  ])("%s: sent %s", (_, hash, items, sent) => {
+    const early: EarlyRequests = { start: vi.fn(), fetch: vi.fn() };
+    startNewsEarly(page(hash, items), early);
+    expect(vi.mocked(early.start).mock.calls).toEqual(
+      sent ? [[`${config.pathUrl}?evento=news`]] : [],
+    );
+  });
+
+  test("a storage that cannot be reached sends nothing early", () => {
+    const early: EarlyRequests = { start: vi.fn(), fetch: vi.fn() };
+    startNewsEarly(page("#/app/feed", {}, "locked"), early);
+    expect(early.start).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,25 @@
+import { config } from "../../config";
+import { requestUrl } from "../../dataSource";
+import type { EarlyRequests } from "../../early";
+import { createLocalStore } from "../../localStore";
+import { newsQuery, storedNews } from "./feed.controller";
+
+/** The addresses that open the feed at start: none (the start path) or the feed's own. */
+const feedStarts = new Set(["", "/app/feed"]);
+
+/**
+ * Sends the feed's request while the app's code is still on its way, when the app opens on the
+ * feed and the feed will not show a fresh stored copy instead: within the hour, no request.
+ */
+export function startNewsEarly(win: Window, early: EarlyRequests): void {
+  if (!feedStarts.has(win.location.hash.replace(/^#/, ""))) return;
+  let storage: Storage;
+  try {
+    storage = win.localStorage;
+  } catch {
+    return;
+  }
+  // Quietly: the feed writes its own debug lines when it reads the copy.
+  if (storedNews(createLocalStore(storage, Date.now, () => {}))) return;
+  early.start(requestUrl(config.pathUrl, newsQuery));
+}
