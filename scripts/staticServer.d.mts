@@ -6,6 +6,8 @@ export interface StaticOptions {
   port?: number;
 }
 
+export const types: Readonly<Record<string, string>>;
+
 export type CountingServer = Server & { sentBytes(): number };
 
 export function countSentBytes(server: Server): CountingServer;

@@ -2,6 +2,7 @@ import { readFileSync, statSync } from "node:fs";
 import { createServer, type OutgoingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
+import { types } from "../../scripts/staticServer.mjs";
 
 /**
  * How a static host answers: its caching headers, whether it sends /index.html on to /, and
@@ -41,15 +42,6 @@ export const hostSetups: readonly HostSetup[] = [
   { name: "/index.html redirected to /", headers: () => ({}), redirectsIndex: true },
   pageForMissing,
 ];
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webmanifest": "application/manifest+json",
-};
 
 const day = 86_400_000;
 

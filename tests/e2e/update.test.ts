@@ -143,9 +143,10 @@ test.describe("an update, whatever the host's caching headers", () => {
         await offlineCopyKept(firstVisit);
         await firstVisit.close();
         // The worker keeps the files the page has just loaded without asking for them again;
-        // only the page is asked afresh.
+        // only the page is asked afresh. The tab's icon is the browser's own to fetch, outside
+        // the page and its worker, as often as it likes.
         const askedAgain = host.asked.filter((path, at) => host.asked.indexOf(path) !== at);
-        expect(askedAgain.filter((path) => path !== "/")).toEqual([]);
+        expect(askedAgain.filter((path) => path !== "/" && !path.includes("app-icon"))).toEqual([]);
 
         host.deploy(next);
         // Served by the first version's worker, which finds the new one as the page opens.
@@ -265,6 +266,29 @@ test.describe("an update, whatever the host's caching headers", () => {
       expect(problems, "problems on the pages").toEqual([]);
     } finally {
       await context.setOffline(false);
+      host.close();
+    }
+  });
+
+  test("a new version removes the caches that earlier versions named without their folder", async ({
+    context,
+  }) => {
+    const { first, next } = folders();
+    const host = await startHost(noCacheHeaders, first);
+    const problems: string[] = [];
+    try {
+      const firstVisit = await start(context, host, problems);
+      await offlineCopyKept(firstVisit);
+      await firstVisit.evaluate(() => caches.open("zavel-0123456789abcdef"));
+      await firstVisit.close();
+
+      host.deploy(next);
+      const meanwhile = await start(context, host, problems);
+      await newVersionWaiting(meanwhile);
+      await meanwhile.close();
+      await tookOver(context, host, 1);
+      expect(problems, "problems on the pages").toEqual([]);
+    } finally {
       host.close();
     }
   });

@@ -24,8 +24,11 @@ const ownFiles = new Map([...precached, ...byAddress(offlineBuild.lazy)]);
  * holds): a host may hold copies of the app in several folders, and each keeps its own caches.
  */
 const cacheName = `${offlineBuild.cachePrefix}${offlineBuild.version} ${page}`;
+/** An older version of this copy, or of an earlier build that named its caches without a scope. */
 const isOlderVersion = (name: string): boolean =>
-  name.startsWith(offlineBuild.cachePrefix) && name.endsWith(` ${page}`) && name !== cacheName;
+  name.startsWith(offlineBuild.cachePrefix) &&
+  (name.endsWith(` ${page}`) || !name.includes(" ")) &&
+  name !== cacheName;
 
 const usable = (response: Response): boolean => response.ok && response.type === "basic";
 
