@@ -12,13 +12,13 @@ export function runBounded(command, args, { timeoutMs, env = process.env } = {})
     let timedOut = false;
     let settled = false;
     let killer;
-    const child = spawn(command, args, { detached: true, env, stdio: ["ignore", "pipe", "pipe"] });
+    let child;
     const keep = (chunk) => {
       output = (output + chunk).slice(-keptOutput);
     };
     const signalGroup = (signal) => {
       try {
-        process.kill(-child.pid, signal);
+        if (child?.pid) process.kill(-child.pid, signal);
       } catch {
         // The group has already gone.
       }
@@ -47,8 +47,10 @@ export function runBounded(command, args, { timeoutMs, env = process.env } = {})
         finish(null);
       }, graceMs);
     }, timeoutMs);
+    // Listening before the command starts: an interruption as it starts still stops it.
     process.on("SIGINT", interrupted);
     process.on("SIGTERM", interrupted);
+    child = spawn(command, args, { detached: true, env, stdio: ["ignore", "pipe", "pipe"] });
     child.stdout.on("data", keep);
     child.stderr.on("data", keep);
     child.on("error", (error) => {
