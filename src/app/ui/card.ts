@@ -49,7 +49,9 @@ class CardList extends Directive {
    * is taken out of the page, so a kept screen put back would measure less, or more, and its
    * scroll position would show other cards. The heights are written as the groups' sizes while
    * skipped on the next redraw, which comes when the screen is put back, before its scroll
-   * position is set; never in the frame that first paints the cards.
+   * position is set; never in the frame that first paints the cards. Only groups that have been
+   * drawn are watched: the others keep their guessed height anyway, and watching every group
+   * slows the first paint.
    */
   private readonly measured = new Map<HTMLElement, number>();
   private readonly sizes = new ResizeObserver((entries) => {
@@ -64,6 +66,15 @@ class CardList extends Directive {
     super(partInfo);
     this.list.className = "cards";
     this.list.setAttribute("role", "list");
+    // A group starts being watched once the browser first draws its cards.
+    this.list.addEventListener(
+      "contentvisibilityautostatechange",
+      (event) => {
+        if (!(event as ContentVisibilityAutoStateChangeEvent).skipped)
+          this.sizes.observe(event.target as Element);
+      },
+      { capture: true },
+    );
     // One listener for the whole list: the tapped card is found by its place in the list.
     this.list.addEventListener("click", (event) => {
       const card = (event.target as Element).closest(".tap-card");
@@ -122,7 +133,6 @@ class CardList extends Directive {
       guessSize(group as HTMLElement);
     }
     this.list.append(...fresh);
-    for (const group of fresh) this.sizes.observe(group);
   }
 
   private trim(length: number): void {
