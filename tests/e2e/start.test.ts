@@ -112,10 +112,13 @@ test.describe("the first start", () => {
   }) => {
     await page.route("**/assets/start-*.js", (route) => route.abort("internetdisconnected"));
     await page.goto("./#/app/feed");
-    await expect(page.getByRole("status")).toHaveText(
+    await expect(page.getByRole("status")).toContainText(
       "Não foi possível abrir o app. Verifique sua conexão e tente novamente.",
     );
-    expect(pageProblems).toEqual([expect.stringContaining("The app could not be loaded")]);
+    await expect(page.getByRole("button", { name: "Tentar novamente" })).toBeVisible();
+    await expect
+      .poll(() => pageProblems)
+      .toEqual([expect.stringContaining("The app could not be loaded")]);
     pageProblems.length = 0;
   });
 });
