@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
+import { inlineScript } from "./scripts/inlineScript.ts";
 import { inlineStylesheet } from "./scripts/inlineStylesheet.ts";
 import { isNativeOnly, nativeChunkDir } from "./scripts/nativeChunks.mjs";
 import { pageComments } from "./scripts/pageComments.ts";
@@ -15,9 +16,10 @@ process.env.VITE_EVENT_SERVICE_URL = serviceUrlOf(process.env);
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
   base: "./",
-  // The stylesheet goes inline before the policy names it by its hash.
+  // The page's script and stylesheet go inline before the policy names them by their hashes.
   plugins: [
     pageComments(),
+    inlineScript(),
     inlineStylesheet(),
     contentSecurityPolicyPlugin(),
     startPreload(),
