@@ -35,3 +35,11 @@ test("four category buttons, no header picture, each opening its list type", () 
     ),
   );
 });
+
+test("a category screen shown again asks for its own campus", () => {
+  const fake = fakeServices({ campus: "CORUTACAO" });
+  const vm = new EventselectorController(fake.services);
+  new EventselectorController({ ...fake.services, params: { campus: "MARIVACU" } });
+  vm.openList("minicursosCampus");
+  expect(fake.storage.getItem("campus")).toBe('"CORUTACAO"');
+});
