@@ -2,7 +2,7 @@
 import { render } from "lit-html";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { Params } from "../../platform/navigation/routes";
-import { fakeServices } from "../fakeServices";
+import { fakeServices } from "../../test/fakeServices";
 import type { FeatureModule } from "../feature";
 import { eventlist } from "./eventlist/eventlist.module";
 import { failureNoticeMs } from "./events/events.controller";
