@@ -12,6 +12,9 @@ export const failureNotice = (vm: Retrying) =>
   vm.failed
     ? html`<div class="failure-notice">
         <p class="failure-text">Não foi possível carregar.</p>
-        ${wideButton("Tentar novamente", () => vm.retry())}
+        ${wideButton("Tentar novamente", () => {
+          // Presses while the request asked again runs (many in one moment) ask nothing more.
+          if (vm.failed) vm.retry();
+        })}
       </div>`
     : nothing;
