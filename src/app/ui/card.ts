@@ -41,7 +41,8 @@ function cardShape(tappable: boolean): HTMLElement {
 class CardList extends Directive {
   private readonly list = document.createElement("div");
   private shape: HTMLElement | undefined;
-  private readonly spans: HTMLElement[][] = [];
+  /** Each card's element that holds its three texts: the control, or the item of an info card. */
+  private readonly holders: Element[] = [];
   private items: readonly unknown[] = [];
   private onTap: ((item: unknown) => void) | undefined;
   /**
@@ -97,9 +98,9 @@ class CardList extends Directive {
     for (const [group, height] of this.measured)
       group.style.setProperty(sizeProperty, `auto ${height}px`);
     this.measured.clear();
-    const shown = Math.min(this.spans.length, items.length);
+    const shown = Math.min(this.holders.length, items.length);
     for (let index = 0; index < shown; index += 1) {
-      write(this.spans[index] as HTMLElement[], texts(items[index]));
+      write(this.holders[index] as Element, texts(items[index]));
     }
     this.trim(items.length);
     if (items.length > shown) this.add(items.slice(shown), texts);
@@ -108,37 +109,34 @@ class CardList extends Directive {
 
   /** New cards are made and filled off the page, then put in place a group at a time. */
   private add(items: readonly unknown[], texts: Texts<unknown>): void {
-    this.shape ??= cardShape(this.onTap !== undefined);
-    const groups = this.list.children;
-    const kept = groups.length;
-    const batches = new Map<Element, DocumentFragment>();
-    const fresh: Element[] = [];
-    for (const item of items) {
-      const index = this.spans.length;
-      const at = Math.floor(index / groupSize);
-      if (at >= kept && fresh[at - kept] === undefined) fresh[at - kept] = groupElement();
-      const group = (groups[at] ?? fresh[at - kept]) as Element;
-      const card = this.shape.cloneNode(true) as HTMLElement;
-      const holder =
-        card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
-      const spans = [...holder.children] as HTMLElement[];
-      write(spans, texts(item));
-      this.spans.push(spans);
-      const batch = batches.get(group) ?? document.createDocumentFragment();
-      batches.set(group, batch);
-      batch.append(card);
-    }
-    for (const [group, batch] of batches) {
+    const tappable = this.onTap !== undefined;
+    this.shape ??= cardShape(tappable);
+    const shape = this.shape;
+    const fresh: HTMLElement[] = [];
+    for (let next = 0; next < items.length; ) {
+      const filled = this.holders.length;
+      const end = Math.min(items.length, next + groupSize - (filled % groupSize));
+      const kept = this.list.children[Math.floor(filled / groupSize)] as HTMLElement | undefined;
+      const group = kept ?? groupElement();
+      if (!kept) fresh.push(group);
+      const batch = document.createDocumentFragment();
+      for (; next < end; next += 1) {
+        const card = shape.cloneNode(true) as Element;
+        const holder = (tappable ? card.firstElementChild : card) as Element;
+        write(holder, texts(items[next]));
+        this.holders.push(holder);
+        batch.append(card);
+      }
       group.append(batch);
-      guessSize(group as HTMLElement);
+      guessSize(group);
     }
     this.list.append(...fresh);
   }
 
   private trim(length: number): void {
-    const removed = this.spans.splice(length);
+    const removed = this.holders.splice(length);
     if (removed.length === 0) return;
-    for (const spans of removed) spans[0]?.closest("[role=listitem]")?.remove();
+    for (const holder of removed) holder.closest("[role=listitem]")?.remove();
     for (const group of [...this.list.children] as HTMLElement[]) {
       if (group.childElementCount > 0) continue;
       this.sizes.unobserve(group);
@@ -162,14 +160,12 @@ function groupElement(): HTMLElement {
 }
 
 /** Writes a card's three texts; a text that did not change is left alone. */
-function write(
-  spans: readonly HTMLElement[],
-  { meta = "", title = "", body = "" }: CardTexts,
-): void {
-  [meta, title, body].forEach((value, at) => {
-    const span = spans[at];
+function write(holder: Element, { meta = "", title = "", body = "" }: CardTexts): void {
+  let span = holder.firstElementChild;
+  for (const value of [meta, title, body]) {
     if (span && span.textContent !== value) span.textContent = value;
-  });
+    span = span?.nextElementSibling ?? null;
+  }
 }
 
 const cardList = directive(CardList);
