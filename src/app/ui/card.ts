@@ -41,8 +41,7 @@ function cardShape(tappable: boolean): HTMLElement {
 class CardList extends Directive {
   private readonly list = document.createElement("div");
   private shape: HTMLElement | undefined;
-  /** Each card's element that holds its three texts: the control, or the item of an info card. */
-  private readonly holders: Element[] = [];
+  private count = 0;
   private items: readonly unknown[] = [];
   private onTap: ((item: unknown) => void) | undefined;
   /**
@@ -98,33 +97,52 @@ class CardList extends Directive {
     for (const [group, height] of this.measured)
       group.style.setProperty(sizeProperty, `auto ${height}px`);
     this.measured.clear();
-    const shown = Math.min(this.holders.length, items.length);
-    for (let index = 0; index < shown; index += 1) {
-      write(this.holders[index] as Element, texts(items[index]));
-    }
-    this.trim(items.length);
-    if (items.length > shown) this.add(items.slice(shown), texts);
+    if (this.count > 0) this.rewrite(items, texts);
+    if (items.length > this.count) this.add(items.slice(this.count), texts);
     return this.list;
+  }
+
+  /** The kept cards take the first items' texts; those beyond the items go, with emptied groups. */
+  private rewrite(items: readonly unknown[], texts: Texts<unknown>): void {
+    let index = 0;
+    for (let group = this.list.firstElementChild; group; ) {
+      const nextGroup = group.nextElementSibling;
+      for (let card = group.firstElementChild; card; index += 1) {
+        const next = card.nextElementSibling;
+        if (index < items.length) write(holderOf(card), texts(items[index]));
+        else card.remove();
+        card = next;
+      }
+      if (!group.firstElementChild) {
+        this.sizes.unobserve(group);
+        this.measured.delete(group as HTMLElement);
+        group.remove();
+      }
+      group = nextGroup;
+    }
+    if (this.count > items.length && this.list.lastElementChild instanceof HTMLElement)
+      guessSize(this.list.lastElementChild);
+    this.count = Math.min(this.count, items.length);
   }
 
   /** New cards are made and filled off the page, then put in place a group at a time. */
   private add(items: readonly unknown[], texts: Texts<unknown>): void {
-    const tappable = this.onTap !== undefined;
-    this.shape ??= cardShape(tappable);
+    this.shape ??= cardShape(this.onTap !== undefined);
     const shape = this.shape;
     const fresh: HTMLElement[] = [];
     for (let next = 0; next < items.length; ) {
-      const filled = this.holders.length;
-      const end = Math.min(items.length, next + groupSize - (filled % groupSize));
-      const kept = this.list.children[Math.floor(filled / groupSize)] as HTMLElement | undefined;
+      const room = groupSize - (this.count % groupSize);
+      const end = Math.min(items.length, next + room);
+      const kept = this.list.children[Math.floor(this.count / groupSize)] as
+        | HTMLElement
+        | undefined;
       const group = kept ?? groupElement();
       if (!kept) fresh.push(group);
       const batch = document.createDocumentFragment();
+      this.count += end - next;
       for (; next < end; next += 1) {
         const card = shape.cloneNode(true) as Element;
-        const holder = (tappable ? card.firstElementChild : card) as Element;
-        write(holder, texts(items[next]));
-        this.holders.push(holder);
+        write(holderOf(card), texts(items[next]));
         batch.append(card);
       }
       group.append(batch);
@@ -132,26 +150,16 @@ class CardList extends Directive {
     }
     this.list.append(...fresh);
   }
-
-  private trim(length: number): void {
-    const removed = this.holders.splice(length);
-    if (removed.length === 0) return;
-    for (const holder of removed) holder.closest("[role=listitem]")?.remove();
-    for (const group of [...this.list.children] as HTMLElement[]) {
-      if (group.childElementCount > 0) continue;
-      this.sizes.unobserve(group);
-      this.measured.delete(group);
-      group.remove();
-    }
-    const last = this.list.lastElementChild;
-    if (last instanceof HTMLElement) guessSize(last);
-  }
 }
 
 /** Until a group off screen has been drawn once, its height is guessed from its cards. */
 function guessSize(group: HTMLElement): void {
   group.style.setProperty(sizeProperty, `auto ${group.childElementCount * cardRem}rem`);
 }
+
+/** The element that holds a card's texts: its control, or the item of an info card. */
+const holderOf = (card: Element): Element =>
+  card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
 
 function groupElement(): HTMLElement {
   const group = document.createElement("div");
