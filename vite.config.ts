@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
+import { devStylesheets } from "./scripts/devStylesheets.ts";
 import { inlineScript } from "./scripts/inlineScript.ts";
 import { inlineStylesheet } from "./scripts/inlineStylesheet.ts";
 import { isNativeOnly, nativeChunkDir } from "./scripts/nativeChunks.mjs";
@@ -7,7 +8,6 @@ import { pageComments } from "./scripts/pageComments.ts";
 import { plainDynamicImports } from "./scripts/plainDynamicImports.ts";
 import { serviceUrlOf } from "./scripts/ports.mjs";
 import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
-import { startPreload } from "./scripts/startPreload.ts";
 
 // Without a service named, the build talks to the demo service on PORT (8787), as the tests and
 // `npm start` run it.
@@ -19,18 +19,18 @@ export default defineConfig({
   // The page's script and stylesheet go inline before the policy names them by their hashes.
   plugins: [
     pageComments(),
+    devStylesheets(),
     inlineScript(),
     inlineStylesheet(),
     contentSecurityPolicyPlugin(),
-    startPreload(),
     plainDynamicImports(),
     serviceWorkerPlugin({ entry: "src/platform/offline/serviceWorker.ts", cachePrefix: "zavel-" }),
   ],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
-    // The app's code is preloaded by the page itself (startPreload), and the phone app's native
-    // code only where it is asked for.
+    // The page loads the app's code as one file; the phone app's native code is loaded only where
+    // it is asked for.
     modulePreload: false,
     // One stylesheet for the whole app, whichever module brings its styles: the page inlines it.
     cssCodeSplit: false,
