@@ -5,7 +5,15 @@ import { start } from "./start";
 
 // The page shows the frame, and the news when they came before this code. The app takes the
 // page script's requests and draws the same in its place.
-const go = () => start(window, takeOver(window)?.fetch ?? window.fetch.bind(window));
-// News the page drew are painted before the app's start takes the thread for a while.
-if (pageDrewNews(document)) requestAnimationFrame(() => setTimeout(go, 0));
-else go();
+let started = false;
+const go = () => {
+  if (started) return;
+  started = true;
+  start(window, takeOver(window)?.fetch ?? window.fetch.bind(window));
+};
+if (pageDrewNews(document)) {
+  // The news the page drew are painted before the app's start takes the thread for a while; a
+  // page that paints no frames (a tab in the background) starts all the same.
+  requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(go, 100);
+} else go();
