@@ -6,12 +6,17 @@ import { expect, serviceUrl, test } from "./fixtures";
 let dev: ViteDevServer | undefined;
 
 test.beforeAll(async () => {
+  const mode = process.env.NODE_ENV;
   dev = await createServer({
     configFile: "vite.config.ts",
     logLevel: "silent",
     server: { host: "127.0.0.1", port: 0, hmr: false },
   });
   await dev.listen();
+  // The server marks the whole process as development; the builds that other tests of this
+  // process make are production builds.
+  if (mode === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = mode;
 });
 test.afterAll(async () => {
   await dev?.close();
