@@ -25,8 +25,11 @@ export function judge(files, recorded, budget = budgetBytes) {
   const recordedTotal = Object.values(recorded).reduce((sum, bytes) => sum + bytes, 0);
   const sizes = `${kb(total)} gzipped (budget ${kb(budget)}, recorded ${kb(recordedTotal)})`;
   if (total <= recordedTotal + slackBytes) {
-    const rule =
-      total <= budget ? "within its budget" : "over its budget, and no bigger than recorded";
+    const record =
+      total <= recordedTotal
+        ? "no bigger than recorded"
+        : `${total - recordedTotal} B past the record, within the ${slackBytes} B a build moves`;
+    const rule = total <= budget ? "within its budget" : `over its budget, and ${record}`;
     return { fail: false, lines: [`Web download: ${sizes}: ${rule}.`] };
   }
   /** @param {import("./webDownload.mjs").CountedFile} file */
