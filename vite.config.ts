@@ -42,5 +42,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/test/quietLit.ts"],
   },
 });
