@@ -50,7 +50,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) =>
+        // A minified stylesheet may hold "<" (a range query such as width<=16em), never "</".
+        const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) =>
           styleHash(match[1] ?? ""),
         );
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serviceUrl, styles)}" />`;
