@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { nativeChunkDir } from "./nativeChunks.mjs";
+import { nativeChunkDir } from "../build/nativeChunks.mjs";
 
 const counted = /\.(js|css|html|webmanifest)$/;
 

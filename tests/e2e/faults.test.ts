@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, openApp, openMenuEntry, serviceUrl, test } from "./fixtures";
+import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
 
 const cors = { "access-control-allow-origin": "*" };
 const participant = "12345678909";
@@ -366,6 +366,56 @@ test.describe("asking again from the screen", () => {
         release();
       },
     };
+  }
+
+  for (const { name, asks, open, failed, shown } of [
+    {
+      name: "news feed",
+      asks: (url: string) => url.endsWith("?evento=news"),
+      // Not on the feed at start: this is about the screen's request, not the page's first one.
+      open: async (page: Page) => {
+        await openHelp(page);
+        await openMenuEntry(page, "Notícias");
+      },
+      failed: (page: Page) => closeErrorPopup(page, "notícias"),
+      shown: newsCard,
+    },
+    {
+      name: "event list",
+      asks: (url: string) => url.includes("idcampus="),
+      open: async (page: Page) => {
+        await openApp(page, "/app/eventselector/CORUTACAO");
+        await page.getByRole("button", { name: "Minicursos" }).click();
+      },
+      failed: (page: Page) => closeErrorPopup(page, "programação"),
+      shown: course,
+    },
+    {
+      name: "campus schedule",
+      asks: (url: string) => url.includes("/events/"),
+      open: (page: Page) => openApp(page, "/app/events/CORUTACAO"),
+      failed: (page: Page) => page.clock.runFor(2000),
+      shown: (page: Page) =>
+        page.getByRole("heading", { level: 2, name: "Segunda-feira, 19 de outubro" }),
+    },
+  ]) {
+    test(`${name}: twenty presses of "Tentar novamente" at once ask once`, async ({ page }) => {
+      await page.clock.install();
+      const service = await steer(page, asks);
+      const requests = serviceRequests(page);
+      await open(page);
+      await failed(page);
+      await expect(retryButton(page)).toBeVisible();
+
+      service.release();
+      const before = requests.filter(asks).length;
+      await retryButton(page).evaluate((button: HTMLElement) => {
+        for (let press = 0; press < 20; press += 1) button.click();
+      });
+      await expect(shown(page)).toHaveCount(1);
+      await noOverlay(page);
+      expect(requests.filter(asks).length - before).toBe(1);
+    });
   }
 
   test("a first start offline: the feed offers to ask again, under its overlay, and stays the root", async ({

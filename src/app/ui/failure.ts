@@ -15,7 +15,10 @@ export const failureNotice = (vm: Retrying, line = "Não foi possível carregar.
   vm.failed
     ? html`<div class="failure-notice">
         <p class="list-note">${line}</p>
-        ${wideButton("Tentar novamente", () => vm.retry())}
+        ${wideButton("Tentar novamente", () => {
+          // Presses while the request asked again runs (many in one moment) ask nothing more.
+          if (vm.failed) vm.retry();
+        })}
       </div>`
     : nothing;
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import type { ServiceRecord } from "../../json";
 import { EventlistController, listFailure } from "./eventlist.controller";
 
