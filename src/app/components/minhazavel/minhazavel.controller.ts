@@ -3,7 +3,7 @@ import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
 
-export interface ParticipantButton {
+interface ParticipantButton {
   readonly label: string;
   /** The alert colour, for the ways in and out of the participant area. */
   readonly alert: boolean;
