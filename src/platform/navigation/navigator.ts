@@ -13,7 +13,7 @@ export interface Navigation {
   path(path: string): void;
 }
 
-interface NavigatorOptions<S> extends ScreenFactory<S> {
+export interface NavigatorOptions<S> extends ScreenFactory<S> {
   readonly routes: readonly Route[];
   /** The path opened for every path or state that matches no route. */
   readonly fallback: string;
