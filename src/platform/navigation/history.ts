@@ -117,8 +117,7 @@ export class ScreenHistory<S> {
   /** The screen left keeps its place in the history, but is dropped if it may not be shown again. */
   private leave(): void {
     const { current, top } = this;
-    if (current && top && !this.reusable(top))
-      this.retained.delete(placeKey(current));
+    if (current && top && !this.reusable(top)) this.retained.delete(placeKey(current));
   }
 
   private reusable(screen: S): boolean {
