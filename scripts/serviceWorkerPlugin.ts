@@ -7,7 +7,7 @@ import {
   type OfflineBuild,
   workerAddress,
   workerFile,
-  workerMetaName,
+  workerPolicyName,
 } from "../src/platform/offline/offlineBuild.ts";
 import { nativeChunkDir } from "./nativeChunks.mjs";
 
@@ -126,7 +126,7 @@ export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions
           lazy: Object.fromEntries(files.filter(([name]) => !opening.has(name))),
         };
         worker.code = `const offlineBuild = ${JSON.stringify(offlineBuild)};\n${worker.code}`;
-        const meta = `<meta name="${workerMetaName}" content="${workerAddress(offlineBuild.version)}">`;
+        const meta = `<meta name="${workerPolicyName}" content="${workerAddress(offlineBuild.version)}">`;
         const html = Buffer.from(page.source).toString();
         if (!html.includes("</head>")) this.error(`${pageFile} has no head to name its worker in`);
         page.source = html.replace("</head>", `  ${meta}\n  </head>`);

@@ -1,10 +1,4 @@
-import {
-  versionOf,
-  workerAddress,
-  workerFile,
-  workerMetaName,
-  workerPolicyName,
-} from "./offlineBuild";
+import { versionOf, workerAddress, workerFile, workerPolicyName } from "./offlineBuild";
 
 /** The part of Trusted Types the registration uses; the browser's URL object stands in for a text. */
 interface ScriptUrlPolicies {
@@ -14,10 +8,8 @@ interface ScriptUrlPolicies {
   ): { createScriptURL(url: string): string };
 }
 
-const isWorkerAddress = (url: string): boolean => {
-  const version = /\?v=(\w+)$/.exec(url)?.[1];
-  return version !== undefined && url === workerAddress(version);
-};
+const isWorkerAddress = (url: string): boolean =>
+  url === workerAddress(/\w*$/.exec(url)?.[0] ?? "");
 
 /**
  * The worker's addresses as the browser takes them where the page requires Trusted Types: a policy
@@ -28,7 +20,7 @@ function trustedAddresses(win: Window): (url: string) => string {
   if (!policies) return (url) => url;
   const policy = policies.createPolicy(workerPolicyName, {
     createScriptURL: (url) => {
-      if (!isWorkerAddress(url)) throw new TypeError(`Not the service worker: ${url}`);
+      if (!isWorkerAddress(url)) throw new TypeError(`Not the worker: ${url}`);
       return url;
     },
   });
@@ -53,29 +45,22 @@ async function hostsWorker(win: Window): Promise<string | undefined> {
  * Registers the service worker that keeps the app's own files for offline starts, at the address
  * of this page's version. It waits for the page to load so that the first screen is not slowed
  * down; the app's code may itself arrive after that. A page that a worker opened asks the host for
- * its worker instead, and registers that one's address when it is not the newest registered (also
- * when the worker was registered at the address of earlier builds, the plain file's), so a new
- * version is found whatever caching headers and validators the host sends.
+ * its worker instead, and registers that one's address when it is not the address of the worker
+ * that opened the page (also when that one was registered at the address of earlier builds, the
+ * plain file's), so a new version is found whatever caching headers and validators the host
+ * sends. Registering the address of the newest worker registered again does nothing.
  */
 export function keepForOffline(win: Window): void {
   const workers = win.navigator.serviceWorker;
-  const own = win.document.querySelector<HTMLMetaElement>(`meta[name="${workerMetaName}"]`);
+  const own = win.document.querySelector<HTMLMetaElement>(`meta[name="${workerPolicyName}"]`);
   if (!workers || !own) return;
   const trusted = trustedAddresses(win);
   const register = (url: string) => workers.register(trusted(url), { updateViaCache: "none" });
-  const newest = async () => {
-    const registration = await workers.getRegistration();
-    const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
-    return worker?.scriptURL;
-  };
   const keep = async () => {
-    if (!workers.controller) {
-      await register(own.content);
-      return;
-    }
-    const hosts = await hostsWorker(win);
-    if (hosts && new URL(hosts, win.document.baseURI).href !== (await newest())) {
-      await register(hosts);
+    const { controller } = workers;
+    const address = controller ? await hostsWorker(win) : own.content;
+    if (address && new URL(address, win.document.baseURI).href !== controller?.scriptURL) {
+      await register(address);
     }
   };
   const start = () => {

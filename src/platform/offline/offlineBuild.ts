@@ -22,11 +22,11 @@ export interface OfflineBuild {
   readonly lazy: Readonly<Record<string, FileCheck>>;
 }
 
-/** The Trusted Types policy through which the page hands the worker's address to the browser. */
+/**
+ * The Trusted Types policy through which the page hands the worker's address to the browser, and
+ * the name of the `<meta>` element in which the page names the address of its version's worker.
+ */
 export const workerPolicyName = "offline-worker";
-
-/** The page names the address of its version's worker in a `<meta>` element of this name. */
-export const workerMetaName = "offline-worker";
 
 /** The worker's script, beside the page; the host always holds its newest version there. */
 export const workerFile = "sw.js";
@@ -38,11 +38,9 @@ export const workerFile = "sw.js";
  */
 export const workerAddress = (version: string): string => `./${workerFile}?v=${version}`;
 
-/** How the build writes the worker's script: it starts with this, then its version. */
-export const workerScriptStart = 'const offlineBuild = {"version":"';
-
-/** The version of a worker's script, or undefined for any other text (a host's page, say). */
-export function versionOf(script: string): string | undefined {
-  if (!script.startsWith(workerScriptStart)) return undefined;
-  return /^\w+/.exec(script.slice(workerScriptStart.length))?.[0];
-}
+/**
+ * The version of a worker's script, or undefined for any other text (a host's page, say): the
+ * build writes the worker's script starting with its build's record, the version first.
+ */
+export const versionOf = (script: string): string | undefined =>
+  /^const offlineBuild = {"version":"(\w+)"/.exec(script)?.[1];
