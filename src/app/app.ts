@@ -6,7 +6,7 @@ import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
-import { ScreenLoading, screenNavigation } from "../platform/screenScope";
+import { ScreenLoading, ScreenPopup, screenNavigation } from "../platform/screenScope";
 import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
@@ -30,9 +30,10 @@ const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
 
-/** A built screen with its own share of the loading overlay and what it said about showing it again. */
+/** A built screen with its own share of the overlay and popup, and what it said about showing it again. */
 interface AppScreen extends ShellScreen {
   readonly loading: ScreenLoading;
+  readonly popup: ScreenPopup;
   readonly retention: ScreenRetention;
 }
 
@@ -81,14 +82,13 @@ export function startApp(
 
   const servicesFor = (
     params: Params,
-    own: Pick<Services, "loading" | "nav">,
+    own: Pick<Services, "loading" | "nav" | "popup">,
     template = config.pathUrl,
     retention = new ScreenRetention(),
   ): Services => ({
     source: createDataSource(template, sourceDeps),
     store,
     params,
-    popup: alerts,
     log,
     timers,
     device,
@@ -103,16 +103,18 @@ export function startApp(
     element.className = "page";
     element.tabIndex = -1;
     element.dataset.view = `${module.id}View`;
-    // A screen's answers, timers and failures reach the overlay and navigation only while it is
-    // shown; one being built is about to be.
+    // A screen's answers, timers and failures reach the overlay, navigation and popup only while
+    // it is shown; one being built is about to be.
     let building = true;
     let built: AppScreen | undefined;
     const isShown = () => building || (built !== undefined && navigation.history.screen === built);
     const loading = new ScreenLoading(overlay, isShown);
     const nav = screenNavigation(navigation, isShown);
+    const popup = new ScreenPopup(alerts, isShown);
     const retention = new ScreenRetention();
     try {
-      const services = servicesFor(params, { loading, nav }, module.factory?.template, retention);
+      const own = { loading, nav, popup };
+      const services = servicesFor(params, own, module.factory?.template, retention);
       const draw = module.build(services);
       built = {
         element,
@@ -121,6 +123,7 @@ export function startApp(
         draw,
         shows: () => retention.shown,
         loading,
+        popup,
         retention,
       };
       return built;
@@ -129,6 +132,7 @@ export function startApp(
     }
   };
 
+  let shown: AppScreen | undefined;
   const navigation: Navigator<AppScreen> = new Navigator<AppScreen>({
     routes,
     fallback: startPath,
@@ -142,7 +146,10 @@ export function startApp(
     homeOf: (state) => modules.get(state)?.page.home,
     blocked: () => overlay.shown,
     changed: () => {
-      navigation.history.screen?.loading.apply();
+      const screen = navigation.history.screen;
+      if (screen !== shown) shown?.popup.leave();
+      shown = screen;
+      screen?.loading.apply();
       browserHistory?.settle();
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
@@ -169,7 +176,9 @@ export function startApp(
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
   // place, so the browser never paints between the two.
   host.replaceChildren();
-  turns.run(() => shellModule.build(servicesFor({}, { loading: overlay, nav: navigation })));
+  turns.run(() =>
+    shellModule.build(servicesFor({}, { loading: overlay, nav: navigation, popup: alerts })),
+  );
   // The browser's and the phone's back first close a popup or the side menu, then go back.
   browserHistory = syncBrowserHistory(win, historyEntryKey, {
     start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),

@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { activate, install, openStart, ownFile } from "./offlineCopy";
 import {
   around,
   fakeCaches,
@@ -10,7 +9,8 @@ import {
   scope,
   version,
   wholeVersion,
-} from "./offlineFakes";
+} from "../../test/offlineFakes";
+import { activate, install, openStart, ownFile } from "./offlineCopy";
 import { fileAt, pageFor } from "./offlineRules";
 
 /** What a navigation to `url` opens, as the worker answers it. */

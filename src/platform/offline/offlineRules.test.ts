@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { own, scope, version } from "./offlineFakes";
+import { own, scope, version } from "../../test/offlineFakes";
 import { fileAt, isBuildFile, isVersionsPage, olderCaches, pageFor, toKeep } from "./offlineRules";
 
 describe("what a navigation opens from the cache", () => {

@@ -1,7 +1,7 @@
 // Test doubles of the service worker's surroundings: a host serving one version of the app, and
 // the browser's caches.
-import type { Surroundings } from "./offlineCopy";
-import { versionAt } from "./offlineRules";
+import type { Surroundings } from "../platform/offline/offlineCopy";
+import { versionAt } from "../platform/offline/offlineRules";
 
 export const scope = "https://app.example/zavel/";
 
