@@ -1,13 +1,13 @@
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
-import { devStylesheets } from "./scripts/devStylesheets.ts";
-import { inlineScript } from "./scripts/inlineScript.ts";
-import { inlineStylesheet } from "./scripts/inlineStylesheet.ts";
-import { isNativeOnly, nativeChunkDir } from "./scripts/nativeChunks.mjs";
-import { pageComments } from "./scripts/pageComments.ts";
-import { plainDynamicImports } from "./scripts/plainDynamicImports.ts";
+import { contentSecurityPolicyPlugin } from "./build/csp.ts";
+import { devStylesheets } from "./build/devStylesheets.ts";
+import { inlineScript } from "./build/inlineScript.ts";
+import { inlineStylesheet } from "./build/inlineStylesheet.ts";
+import { isNativeOnly, nativeChunkDir } from "./build/nativeChunks.mjs";
+import { pageComments } from "./build/pageComments.ts";
+import { plainDynamicImports } from "./build/plainDynamicImports.ts";
+import { serviceWorkerPlugin } from "./build/serviceWorkerPlugin.ts";
 import { serviceUrlOf } from "./scripts/ports.mjs";
-import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
 
 // Without a service named, the build talks to the demo service on PORT (8787), as the tests and
 // `npm start` run it.
@@ -42,7 +42,12 @@ export default defineConfig({
     },
   },
   test: {
-    include: ["src/**/*.test.ts", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "demo/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "build/**/*.test.ts",
+    ],
     environment: "node",
     setupFiles: ["src/test/quietLit.ts"],
   },

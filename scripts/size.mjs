@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { nativeChunkDir } from "./nativeChunks.mjs";
+import { nativeChunkDir } from "../build/nativeChunks.mjs";
 import { judge, kb, lasting } from "./sizeGuard.mjs";
 import { totalBytes, webDownload } from "./webDownload.mjs";
 

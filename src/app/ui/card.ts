@@ -14,6 +14,8 @@ import {
 
 type Texts<T> = (item: T) => CardTexts;
 
+let lists = 0;
+
 /**
  * A list of cards kept from one redraw to the next: a card is made once, from a cloned shape,
  * and afterwards only a text that changed is written again. An empty text leaves an empty span,
@@ -21,6 +23,8 @@ type Texts<T> = (item: T) => CardTexts;
  */
 class CardList extends Directive {
   private readonly list = listElement();
+  /** Names the bodies of this list's cards apart from those of any other list in the page. */
+  private readonly idPrefix = `cards${lists++}-`;
   private shape: HTMLElement | undefined;
   private readonly spans: HTMLElement[][] = [];
   private items: readonly unknown[] = [];
@@ -88,6 +92,10 @@ class CardList extends Directive {
       const group = (groups[at] ?? fresh[at - kept]) as Element;
       const card = this.shape.cloneNode(true) as HTMLElement;
       const spans = cardSpans(card);
+      const holder = card.firstElementChild;
+      if (holder instanceof HTMLButtonElement) {
+        describeBy(holder, spans[2] as HTMLElement, `${this.idPrefix}${index}`);
+      }
       write(spans, texts(item));
       this.spans.push(spans);
       const batch = batches.get(group) ?? document.createDocumentFragment();
@@ -115,6 +123,11 @@ class CardList extends Directive {
     const last = this.list.lastElementChild;
     if (last instanceof HTMLElement) guessSize(last);
   }
+}
+
+function describeBy(card: HTMLElement, body: HTMLElement, id: string): void {
+  body.id = id;
+  card.setAttribute("aria-describedby", id);
 }
 
 const cardList = directive(CardList);

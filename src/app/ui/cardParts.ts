@@ -39,6 +39,8 @@ export function cardShape(tappable: boolean): HTMLElement {
     span.className = part;
     card.append(span);
   }
+  // A control is named by its date and title; its body, read out on every move, is its description.
+  if (tappable) card.lastElementChild?.setAttribute("aria-hidden", "true");
   if (card !== item) item.append(card);
   return item;
 }

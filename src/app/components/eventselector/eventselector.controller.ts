@@ -2,12 +2,12 @@ import type { ListType } from "../../records";
 import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 
-export interface CategoryChoice {
+interface CategoryChoice {
   readonly label: string;
   readonly type: ListType;
 }
 
-export const categoryChoices: readonly CategoryChoice[] = [
+const categoryChoices: readonly CategoryChoice[] = [
   { label: "Participação Geral", type: "partgeraiscampus" },
   { label: "Minicursos", type: "minicursosCampus" },
   { label: "Sessões de Comunicação", type: "sessaocomcampus" },
@@ -32,7 +32,9 @@ export class EventselectorController {
     this.services.store.set(storeKeys.campus, this.campus);
   }
 
+  /** A screen kept and shown again asks for its own campus, whichever screen stored one since. */
   openList(type: ListType): void {
+    this.services.store.set(storeKeys.campus, this.campus);
     this.services.nav.go("app.eventlist", { event_type: type });
   }
 }

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
+import { fakeServices } from "../../../test/fakeServices";
 import { EmailController } from "../../emailController";
-import { fakeServices } from "../../fakeServices";
 import { MenuController } from "./menu.controller";
 
 test("the shell's controller is named menu and sends e-mail as its base does", () => {
