@@ -29,6 +29,8 @@ const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
+/** How long a scroll rests before its place goes into the history entry, for a reload. */
+const keepPlaceMs = 200;
 
 /** A built screen with its own share of the overlay and popup, and what it said about showing it again. */
 interface AppScreen extends ShellScreen {
@@ -170,9 +172,20 @@ export function startApp(
     back: () => navigation.back(),
     choose: (state) => turns.run(() => navigation.root(state)),
     schedule: () => turns.schedule(),
+    scrolled: () => {
+      win.clearTimeout(keeping);
+      keeping = win.setTimeout(keepPlace, keepPlaceMs);
+    },
   });
 
   let browserHistory: BrowserHistory | undefined;
+  // A reload opens the screen where it was: its entry keeps the place once a scroll rests, and
+  // whenever the page is hidden (a phone may drop a hidden tab and load it again later).
+  let keeping: number | undefined;
+  const keepPlace = () => browserHistory?.keep(shell.where());
+  win.document.addEventListener("visibilitychange", () => {
+    if (win.document.visibilityState === "hidden") keepPlace();
+  });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
   // place, so the browser never paints between the two.
   host.replaceChildren();
@@ -181,7 +194,11 @@ export function startApp(
   );
   // The browser's and the phone's back first close a popup or the side menu, then go back.
   browserHistory = syncBrowserHistory(win, historyEntryKey, {
-    start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),
+    start: (path, beneath, place) =>
+      turns.run(() => {
+        navigation.start(path, beneath);
+        if (place) shell.reopenAt(place);
+      }),
     currentPath: () => navigation.currentPath(),
     road: () => navigation.road(),
     back: () => turns.run(() => shell.pressBack()) ?? "blocked",
