@@ -119,7 +119,7 @@ export function markOf(state: unknown, key: string): EntryMark | undefined {
   return { depth, road: paths, ...(place && { place }) };
 }
 
-const isFinite = (value: unknown): value is number =>
+const finiteNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
 
 /** A place kept by this version; anything else is read as none, and the screen opens at the top. */
@@ -128,7 +128,7 @@ function placeOf(value: unknown): EntryPlace | undefined {
   const scrollTop: unknown = Reflect.get(value, "scrollTop");
   const offset: unknown = Reflect.get(value, "offset");
   const at: unknown = Reflect.get(value, "at");
-  if (!isFinite(scrollTop) || scrollTop < 0 || !isFinite(offset)) return undefined;
+  if (!finiteNumber(scrollTop) || scrollTop < 0 || !finiteNumber(offset)) return undefined;
   const path =
     Array.isArray(at) && at.every((index) => Number.isInteger(index) && index >= 0) ? at : [];
   return { scrollTop, at: path, offset };
