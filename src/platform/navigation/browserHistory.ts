@@ -13,7 +13,7 @@ import {
 } from "./browserEntries";
 import type { BackOutcome } from "./navigator";
 
-export interface BrowserHistoryHooks {
+interface BrowserHistoryHooks {
   /**
    * Opens the screen the page starts on, with the paths remembered beneath it (root first) and,
    * on a reload, where it was scrolled.
@@ -45,7 +45,7 @@ export interface BrowserHistory {
   stop(): void;
 }
 
-export const pathOfHash = (hash: string): string => hash.replace(/^#/, "");
+const pathOfHash = (hash: string): string => hash.replace(/^#/, "");
 
 /** `key` names the member of an entry's state that holds our mark; tabs keep it over reloads. */
 export function syncBrowserHistory(
