@@ -35,7 +35,7 @@ function answerOf(port, path) {
 
 /**
  * @param {string} name
- * @returns {Promise<Record<string, unknown>>}
+ * @returns {Promise<unknown>}
  */
 const readData = async (name) =>
   JSON.parse(await readFile(new URL(`data/${name}`, demoDir), "utf8"));
@@ -56,8 +56,8 @@ async function requests() {
     }),
   );
   const news = /** @type {{ id_news?: unknown }[]} */ (await readData("news.json"));
-  const cpfs = Object.keys(await readData("registrations.json"));
-  const schedules = Object.keys(await readData("schedule.json"));
+  const cpfs = Object.keys(/** @type {object} */ (await readData("registrations.json")));
+  const schedules = Object.keys(/** @type {object} */ (await readData("schedule.json")));
   const pictures = await readdir(new URL("img/", demoDir));
   const unknown = ["/?evento=none", "/events/NONE", "/none"];
   return [

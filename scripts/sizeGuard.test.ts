@@ -29,7 +29,7 @@ describe("the size guard", () => {
       build(9050),
       10_000,
       false,
-      "over its budget, and no bigger than recorded.",
+      "over its budget, and 50 B past the record, within the 128 B a build moves.",
     ],
     [
       "over the budget and past the record",
@@ -52,7 +52,7 @@ describe("the size guard", () => {
 
   test("within the rule it says so in one line", () => {
     expect(judge(build(9010), recorded, 10_000).lines).toEqual([
-      "Web download: 11.73 KB gzipped (budget 9.77 KB, recorded 11.72 KB): over its budget, and no bigger than recorded.",
+      "Web download: 11.73 KB gzipped (budget 9.77 KB, recorded 11.72 KB): over its budget, and 10 B past the record, within the 128 B a build moves.",
     ]);
   });
 

@@ -1,12 +1,10 @@
 import { type Device, webDevice } from "../platform/device/device";
 import { deviceInTurns } from "../platform/device/deviceInTurns";
-import { type BrowserHistory, syncBrowserHistory } from "../platform/navigation/browserHistory";
-import { Navigator } from "../platform/navigation/navigator";
 import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
-import { ScreenLoading, ScreenPopup, screenNavigation } from "../platform/screenScope";
+import { type ScreenOwn, Screens } from "../platform/screens";
 import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
@@ -29,11 +27,11 @@ const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
+/** How long a scroll rests before its place goes into the history entry, for a reload. */
+const keepPlaceMs = 200;
 
-/** A built screen with its own share of the overlay and popup, and what it said about showing it again. */
+/** A built screen with what it said about showing it again. */
 interface AppScreen extends ShellScreen {
-  readonly loading: ScreenLoading;
-  readonly popup: ScreenPopup;
   readonly retention: ScreenRetention;
 }
 
@@ -98,64 +96,44 @@ export function startApp(
     ...own,
   });
 
-  const buildScreen = (module: FeatureModule, params: Params): AppScreen => {
+  const buildScreen = (module: FeatureModule, params: Params, own: ScreenOwn): AppScreen => {
     const element = win.document.createElement("section");
     element.className = "page";
     element.tabIndex = -1;
     element.dataset.view = `${module.id}View`;
-    // A screen's answers, timers and failures reach the overlay, navigation and popup only while
-    // it is shown; one being built is about to be.
-    let building = true;
-    let built: AppScreen | undefined;
-    const isShown = () => building || (built !== undefined && navigation.history.screen === built);
-    const loading = new ScreenLoading(overlay, isShown);
-    const nav = screenNavigation(navigation, isShown);
-    const popup = new ScreenPopup(alerts, isShown);
     const retention = new ScreenRetention();
-    try {
-      const own = { loading, nav, popup };
-      const services = servicesFor(params, own, module.factory?.template, retention);
-      const draw = module.build(services);
-      built = {
-        element,
-        state: module.state,
-        title: module.page.title,
-        draw,
-        shows: () => retention.shown,
-        loading,
-        popup,
-        retention,
-      };
-      return built;
-    } finally {
-      building = false;
-    }
+    const services = servicesFor(params, own, module.factory?.template, retention);
+    return {
+      element,
+      state: module.state,
+      title: module.page.title,
+      draw: module.build(services),
+      shows: () => retention.shown,
+      retention,
+    };
   };
 
-  let shown: AppScreen | undefined;
-  const navigation: Navigator<AppScreen> = new Navigator<AppScreen>({
+  const scope = new Screens<AppScreen>({
     routes,
     fallback: startPath,
-    build: (place) => {
+    overlay,
+    alerts,
+    build: (place, own) => {
       const module = modules.get(place.state);
       if (!module) throw new Error(`No screen for ${place.state}`);
-      return buildScreen(module, place.params);
+      return buildScreen(module, place.params, own);
     },
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
     reusable: (screen) => screen.retention.reusable,
     homeOf: (state) => modules.get(state)?.page.home,
-    blocked: () => overlay.shown,
+    reopen: (place) => shell.reopenAt(place),
     changed: () => {
-      const screen = navigation.history.screen;
-      if (screen !== shown) shown?.popup.leave();
-      shown = screen;
-      screen?.loading.apply();
-      browserHistory?.settle();
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
       turns.schedule();
     },
   });
+  const navigation = scope.navigator;
 
   const shell = new Shell({
     host,
@@ -165,14 +143,24 @@ export function startApp(
     icons: { back: backIcon(), menu: menuIcon() },
     overlay,
     alerts,
-    current: () => navigation.history.screen,
+    current: () => scope.screen,
     hasBack: () => navigation.history.backView !== undefined,
     back: () => navigation.back(),
     choose: (state) => turns.run(() => navigation.root(state)),
     schedule: () => turns.schedule(),
+    scrolled: () => {
+      win.clearTimeout(keeping);
+      keeping = win.setTimeout(keepPlace, keepPlaceMs);
+    },
   });
 
-  let browserHistory: BrowserHistory | undefined;
+  // A reload opens the screen where it was: its entry keeps the place once a scroll rests, and
+  // whenever the page is hidden (a phone may drop a hidden tab and load it again later).
+  let keeping: number | undefined;
+  const keepPlace = () => scope.keep(shell.where());
+  win.document.addEventListener("visibilitychange", () => {
+    if (win.document.visibilityState === "hidden") keepPlace();
+  });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
   // place, so the browser never paints between the two.
   host.replaceChildren();
@@ -180,14 +168,13 @@ export function startApp(
     shellModule.build(servicesFor({}, { loading: overlay, nav: navigation, popup: alerts })),
   );
   // The browser's and the phone's back first close a popup or the side menu, then go back.
-  browserHistory = syncBrowserHistory(win, historyEntryKey, {
-    start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),
-    currentPath: () => navigation.currentPath(),
-    road: () => navigation.road(),
-    back: () => turns.run(() => shell.pressBack()) ?? "blocked",
-    openPath: (path) => turns.run(() => navigation.path(path)),
-  });
-  device.backButton?.onBack(() => shell.pressBack());
+  scope.connect(
+    win,
+    historyEntryKey,
+    () => shell.pressBack(),
+    (work) => turns.run(work),
+    device.backButton,
+  );
 
   device.ready(() => {
     device.keyboard?.hideAccessoryBar();

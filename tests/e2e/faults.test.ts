@@ -134,18 +134,20 @@ const screens: FetchingScreen[] = [
       await closeErrorPopup(page, "notícias");
       await noOverlay(page);
       await expect(page.getByRole("button", { name: /Notícia guardada/ })).toBeVisible();
-      await expect(retryButton(page)).toHaveCount(0);
+      await expect(
+        page.getByText(/^Sem conexão: notícias salvas em \d\d\/\d\d às \d\d:\d\d\.$/),
+      ).toBeVisible();
+      await expect(retryButton(page)).toBeVisible();
+      await expect(page.getByText("Nenhuma notícia por enquanto.")).toHaveCount(0);
     },
     empty: async (page) => {
       await expect(page.getByRole("button", { name: /Notícia guardada/ })).toHaveCount(0);
       await noOverlay(page);
       await expect(cards(page)).toHaveCount(0);
       await expect(popup(page)).toHaveCount(0);
+      await expect(page.getByText("Nenhuma notícia por enquanto.")).toBeVisible();
     },
-    retry: async (page) => {
-      await openMenuEntry(page, "Programação");
-      await openMenuEntry(page, "Notícias");
-    },
+    retry: (page) => retryButton(page).click(),
     recovered: (page) => expect(newsCard(page)).toBeVisible(),
   },
   {
@@ -179,6 +181,7 @@ const screens: FetchingScreen[] = [
       await noOverlay(page);
       await offersRetry(page, "Programação");
       await expect(cards(page)).toHaveCount(0);
+      await expect(page.getByText("Nenhuma atividade nesta categoria.")).toHaveCount(0);
     },
     empty: async (page) => {
       await expect(page.getByRole("heading", { name: "Programação" })).toBeVisible();
@@ -186,6 +189,7 @@ const screens: FetchingScreen[] = [
       await expect(cards(page)).toHaveCount(0);
       await expect(popup(page)).toHaveCount(0);
       await expect(retryButton(page)).toHaveCount(0);
+      await expect(page.getByText("Nenhuma atividade nesta categoria.")).toBeVisible();
     },
     retry: (page) => retryButton(page).click(),
     recovered: async (page) => {

@@ -1,37 +1,20 @@
 import { noChange } from "lit-html";
 import { Directive, directive, type Part } from "lit-html/directive.js";
-
-export interface CardTexts {
-  readonly meta?: string;
-  readonly title?: string;
-  readonly body?: string;
-}
+import {
+  type CardTexts,
+  cardShape,
+  groupElement,
+  groupSize,
+  guessSize,
+  holderOf,
+  listElement,
+  sizeProperty,
+  write,
+} from "./cardParts";
 
 type Texts<T> = (item: T) => CardTexts;
 
-/**
- * Cards are drawn in groups that the browser may skip while they are off screen. Groups rather
- * than single cards: a long list of skippable cards is slow to take out of the page.
- */
-const groupSize = 50;
-/** A card's usual height with the gap below it, for the guess. */
-const cardRem = 9;
-const sizeProperty = "contain-intrinsic-block-size";
-
-function cardShape(tappable: boolean): HTMLElement {
-  const item = document.createElement("div");
-  item.setAttribute("role", "listitem");
-  const card = tappable ? document.createElement("button") : item;
-  card.className = tappable ? "card tap-card" : "card";
-  if (card instanceof HTMLButtonElement) card.type = "button";
-  for (const part of ["card-meta", "card-title", "card-body"]) {
-    const span = document.createElement("span");
-    span.className = part;
-    card.append(span);
-  }
-  if (card !== item) item.append(card);
-  return item;
-}
+let lists = 0;
 
 /**
  * A list of cards kept from one redraw to the next: a card is made once, from a cloned shape,
@@ -39,7 +22,9 @@ function cardShape(tappable: boolean): HTMLElement {
  * which the stylesheet does not show. Every text is set as text, never as markup.
  */
 class CardList extends Directive {
-  private readonly list = document.createElement("div");
+  private readonly list = listElement();
+  /** Names the bodies of this list's cards apart from those of any other list in the page. */
+  private readonly idPrefix = `cards${lists++}-`;
   private shape: HTMLElement | undefined;
   private count = 0;
   private items: readonly unknown[] = [];
@@ -64,8 +49,6 @@ class CardList extends Directive {
 
   constructor(partInfo: ConstructorParameters<typeof Directive>[0]) {
     super(partInfo);
-    this.list.className = "cards";
-    this.list.setAttribute("role", "list");
     // A group starts being watched once the browser first draws its cards.
     this.list.addEventListener(
       "contentvisibilityautostatechange",
@@ -130,21 +113,24 @@ class CardList extends Directive {
     this.shape ??= cardShape(this.onTap !== undefined);
     const shape = this.shape;
     const fresh: HTMLElement[] = [];
+    // The place in the list of the first item.
+    const start = this.count;
     for (let next = 0; next < items.length; ) {
-      const room = groupSize - (this.count % groupSize);
-      const end = Math.min(items.length, next + room);
+      const end = Math.min(items.length, next + groupSize - (this.count % groupSize));
       const kept = this.list.children[Math.floor(this.count / groupSize)] as
         | HTMLElement
         | undefined;
       const group = kept ?? groupElement();
       if (!kept) fresh.push(group);
       const batch = document.createDocumentFragment();
-      this.count += end - next;
       for (; next < end; next += 1) {
         const card = shape.cloneNode(true) as Element;
-        write(holderOf(card), texts(items[next]));
+        const holder = holderOf(card);
+        if (holder !== card) describeBy(holder, `${this.idPrefix}${start + next}`);
+        write(holder, texts(items[next]));
         batch.append(card);
       }
+      this.count = start + end;
       group.append(batch);
       guessSize(group);
     }
@@ -152,28 +138,10 @@ class CardList extends Directive {
   }
 }
 
-/** Until a group off screen has been drawn once, its height is guessed from its cards. */
-function guessSize(group: HTMLElement): void {
-  group.style.setProperty(sizeProperty, `auto ${group.childElementCount * cardRem}rem`);
-}
-
-/** The element that holds a card's texts: its control, or the item of an info card. */
-const holderOf = (card: Element): Element =>
-  card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
-
-function groupElement(): HTMLElement {
-  const group = document.createElement("div");
-  group.className = "card-group";
-  return group;
-}
-
-/** Writes a card's three texts; a text that did not change is left alone. */
-function write(holder: Element, { meta = "", title = "", body = "" }: CardTexts): void {
-  let span = holder.firstElementChild;
-  for (const value of [meta, title, body]) {
-    if (span && span.textContent !== value) span.textContent = value;
-    span = span?.nextElementSibling ?? null;
-  }
+/** A control is described by its body, which its name leaves out. */
+function describeBy(card: Element, id: string): void {
+  if (card.lastElementChild) card.lastElementChild.id = id;
+  card.setAttribute("aria-describedby", id);
 }
 
 const cardList = directive(CardList);
