@@ -49,9 +49,8 @@ export class FeedController {
         }
         log("Downloading data...");
         this.newslist = response;
-        store.set(storeKeys.newsList, response);
         log("Registering cachetime");
-        store.stamp(storeKeys.newsList);
+        store.setCopy(storeKeys.newsList, response);
         this.services.retention.shows(store.stampOf(storeKeys.newsList));
         loading.hide();
       },
