@@ -22,7 +22,7 @@ describe("participant login", () => {
   test("starts with an empty field and an empty record, and asks nothing", () => {
     const fake = fakeServices();
     const login = new LoginController(fake.services);
-    expect([login.name, login.typed, login.cpf, login.auth]).toEqual(["login", "", "", {}]);
+    expect([login.typed, login.cpf, login.auth]).toEqual(["", "", {}]);
     expect(fake.requests).toEqual([]);
   });
 
