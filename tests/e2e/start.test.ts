@@ -37,6 +37,23 @@ async function frameLook(page: Page) {
   return { boxes, top };
 }
 
+/**
+ * Every layout shift since the page began, once the frame now shown has been drawn: a shift is
+ * recorded as its frame is drawn, which is over when the frame after it begins.
+ */
+const layoutShifts = (page: Page) =>
+  page.evaluate(async () => {
+    const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+    await frame();
+    await frame();
+    // The timeline keeps no shifts; an observer is handed those buffered since the start.
+    const observer = new PerformanceObserver(() => {});
+    observer.observe({ type: "layout-shift", buffered: true });
+    const shifts = observer.takeRecords().map((entry) => Reflect.get(entry, "value") as number);
+    observer.disconnect();
+    return shifts;
+  });
+
 test.describe("the first start", () => {
   test("the page shows the bar, the header picture and the loading state before any script, and the app takes their place without moving them", async ({
     page,
@@ -58,19 +75,11 @@ test.describe("the first start", () => {
     const after = await frameLook(page);
     expect(after.boxes).toEqual(before.boxes);
     expect(after.top.equals(before.top), "the bar and the header picture look the same").toBe(true);
-    const shifted = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            resolve(list.getEntries().reduce((sum, entry) => sum + Reflect.get(entry, "value"), 0));
-          }).observe({ type: "layout-shift", buffered: true });
-          setTimeout(() => resolve(0), 500);
-        }),
-    );
-    expect(shifted).toBe(0);
+    expect(await layoutShifts(page)).toEqual([]);
 
     await answer(news, { "0": { id_news: "1", titulo_news: "Abertura da Zavel" } });
     await expect(page.getByRole("button", { name: /Abertura da Zavel/ })).toBeVisible();
+    expect(await layoutShifts(page)).toEqual([]);
   });
 
   test("the news request goes out while the app's code is still on its way, and the app takes its answer", async ({

@@ -1,10 +1,10 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { config } from "../../config";
 import type { EarlyRequests } from "../../early";
 import { memoryStorage } from "../../localStore";
 import { startNewsEarly } from "./feed.early";
 
-const now = Date.now();
+const now = 1_790_000_000_000;
 const minute = 60_000;
 const news = JSON.stringify({ "0": { titulo_news: "Abertura" } });
 
@@ -22,6 +22,13 @@ function page(hash: string, items: Record<string, string>, storage: "works" | "l
 }
 
 describe("the news request before the app runs", () => {
+  // The page's clock stands still, so that an age in the table is the age the code sees.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => void vi.useRealTimers());
+
   test.each([
     ["an empty store", "#/app/feed", {}, true],
     ["the start path", "", {}, true],
@@ -30,6 +37,18 @@ describe("the news request before the app runs", () => {
       "#/app/feed",
       { newsList: news, newsListcache: `${now - 61 * minute}` },
       true,
+    ],
+    [
+      "a copy an hour and a millisecond old",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 60 * minute - 1}` },
+      true,
+    ],
+    [
+      "a copy exactly an hour old",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 60 * minute}` },
+      false,
     ],
     [
       "a fresh copy that is damaged",
