@@ -1,12 +1,13 @@
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicyPlugin } from "./scripts/csp.ts";
-import { inlineStylesheet } from "./scripts/inlineStylesheet.ts";
-import { isNativeOnly, nativeChunkDir } from "./scripts/nativeChunks.mjs";
-import { pageComments } from "./scripts/pageComments.ts";
-import { plainDynamicImports } from "./scripts/plainDynamicImports.ts";
+import { contentSecurityPolicyPlugin } from "./build/csp.ts";
+import { inlineScript } from "./build/inlineScript.ts";
+import { inlineStylesheet } from "./build/inlineStylesheet.ts";
+import { isNativeOnly, nativeChunkDir } from "./build/nativeChunks.mjs";
+import { pageComments } from "./build/pageComments.ts";
+import { plainDynamicImports } from "./build/plainDynamicImports.ts";
+import { serviceWorkerPlugin } from "./build/serviceWorkerPlugin.ts";
+import { startPreload } from "./build/startPreload.ts";
 import { serviceUrlOf } from "./scripts/ports.mjs";
-import { serviceWorkerPlugin } from "./scripts/serviceWorkerPlugin.ts";
-import { startPreload } from "./scripts/startPreload.ts";
 
 // Without a service named, the build talks to the demo service on PORT (8787), as the tests and
 // `npm start` run it.
@@ -15,9 +16,10 @@ process.env.VITE_EVENT_SERVICE_URL = serviceUrlOf(process.env);
 export default defineConfig({
   // Relative asset addresses let dist/ be served from any folder and from the native webview.
   base: "./",
-  // The stylesheet goes inline before the policy names it by its hash.
+  // The page's script and stylesheet go inline before the policy names them by their hashes.
   plugins: [
     pageComments(),
+    inlineScript(),
     inlineStylesheet(),
     contentSecurityPolicyPlugin(),
     startPreload(),
@@ -40,7 +42,13 @@ export default defineConfig({
     },
   },
   test: {
-    include: ["src/**/*.test.ts", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "demo/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "build/**/*.test.ts",
+    ],
     environment: "node",
+    setupFiles: ["src/test/quietLit.ts"],
   },
 });

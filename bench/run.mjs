@@ -9,6 +9,7 @@ import { requireChromium } from "../scripts/chromiumSetup.mjs";
 import { startStatic } from "../scripts/staticServer.mjs";
 import { totalBytes, webDownload } from "../scripts/webDownload.mjs";
 import { asPhone, launchBrowser, navigate, newContext, reload, tap } from "./browser.mjs";
+import { writeFloor } from "./floor.mjs";
 import { heapAtQuiet } from "./heap.mjs";
 import { differingPixels, lookTolerance, screenshot } from "./look.mjs";
 import { readings, walk } from "./memory.mjs";
@@ -64,8 +65,11 @@ const listSite = await startStatic(listDist, {
   deployment: true,
 });
 const listUrl = `http://127.0.0.1:${listSite.address().port}`;
-const site = await startStatic(dist, { deployment: true });
+const floorDir = join(work, "floor");
+writeFloor(floorDir, readFileSync(join(dist, "index.html"), "utf8"), serviceUrl);
+const site = await startStatic(dist, { mounts: { "/floor/": floorDir }, deployment: true });
 const siteUrl = `http://127.0.0.1:${site.address().port}`;
+const floorUrl = `${siteUrl}/floor/`;
 const browser = await launchBrowser(executablePath);
 
 const contestants = [
@@ -192,10 +196,20 @@ async function memoryRun() {
   });
 }
 
+const slowNews = {
+  cold: "slow network, cold: first news painted (ms)",
+  "second start": "slow network, second start with the worker: first news painted (ms)",
+};
+const floorNews = {
+  cold: "start's floor, slow network, cold: first news painted (ms)",
+  "second start":
+    "start's floor, slow network, second start with its worker: first news painted (ms)",
+};
+
+/** The app's start, then its floor's, each with a context of its own. */
 async function slowRun() {
   const sent = () => site.sentBytes() + service.sentBytes();
-  const context = await newContext(browser);
-  try {
+  await inContext(async (context) => {
     const { cold, firstVisitBytes, warm } = await slowStarts(
       context,
       `${siteUrl}/#/app/feed`,
@@ -203,44 +217,67 @@ async function slowRun() {
     );
     record("slow network, cold: first paint (ms)", cold.paint);
     record("slow network, cold: header picture painted (ms)", cold.picture);
-    record("slow network, cold: first news painted (ms)", cold.news);
+    record(slowNews.cold, cold.news);
     record("slow network, first visit: bytes transferred (KB)", firstVisitBytes / 1024);
     record("slow network, second start with the worker: first paint (ms)", warm.paint);
-    record("slow network, second start with the worker: first news painted (ms)", warm.news);
-  } finally {
-    await context.close();
-  }
+    record(slowNews["second start"], warm.news);
+  });
+  await inContext(async (context) => {
+    const { cold, warm } = await slowStarts(context, floorUrl, sent);
+    record(floorNews.cold, cold.news);
+    record(floorNews["second start"], warm.news);
+  });
+}
+
+/** A first screen, once focus and the scroll position have settled after the first frame. */
+async function look(open) {
+  return inContext(async (_, page) => {
+    await asPhone(page, 1);
+    await open(page);
+    await new Promise((done) => setTimeout(done, 500));
+    return screenshot(page);
+  });
+}
+
+/** The app's news feed, opened as a first start does. */
+async function appAtFeed(page) {
+  await navigate(page, `${listUrl}/#/app/feed`);
+  await page.until("document.querySelector('.card')");
 }
 
 /** Every contestant's first screen against the app's; answers the parts that differ. */
 async function compareLooks() {
-  const looks = [];
-  await inContext(async (_, page) => {
-    await asPhone(page, 1);
-    await appAtList(page, false);
-    // Focus and the scroll position settle after the first frame.
-    await new Promise((done) => setTimeout(done, 500));
-    looks.push(await screenshot(page));
-  });
-  for (const contestant of contestants) {
-    await inContext(async (_, page) => {
-      await asPhone(page, 1);
-      await contestantAtList(page, contestant, false);
-      await new Promise((done) => setTimeout(done, 500));
-      looks.push(await screenshot(page));
-    });
-  }
-  const [app, ...others] = looks;
+  const atList = await look((page) => appAtList(page, false));
+  const atFeed = await look(appAtFeed);
+  const pairs = [
+    ...contestants.map((contestant) => ({
+      name: contestant.name,
+      file: contestant.layout,
+      app: atList,
+      open: (page) => contestantAtList(page, contestant, false),
+    })),
+    {
+      name: "start's floor",
+      file: "floor-of-the-start",
+      app: atFeed,
+      open: async (page) => {
+        await navigate(page, floorUrl);
+        await page.until("document.querySelector('.card')");
+      },
+    },
+  ];
+  const theirs = [];
+  for (const pair of pairs) theirs.push(await look(pair.open));
   return inContext(async (_, blank) => {
     const differing = [];
-    for (const [i, contestant] of contestants.entries()) {
-      const part = await differingPixels(blank, app, others[i]);
-      record(`${contestant.name}: first screen differing from the app's (%)`, part * 100);
+    for (const [i, { name, file, app }] of pairs.entries()) {
+      const part = await differingPixels(blank, app, theirs[i]);
+      record(`${name}: first screen differing from the app's (%)`, part * 100);
       if (part > lookTolerance) {
-        const file = join(tmpdir(), `zavel-bench-look-${contestant.layout}.png`);
-        writeFileSync(file, others[i]);
-        writeFileSync(join(tmpdir(), "zavel-bench-look-app.png"), app);
-        differing.push(`${contestant.name} (${(part * 100).toFixed(2)} %, see ${file})`);
+        const shot = join(tmpdir(), `zavel-bench-look-${file}.png`);
+        writeFileSync(shot, theirs[i]);
+        writeFileSync(join(tmpdir(), `zavel-bench-look-app-for-${file}.png`), app);
+        differing.push(`${name} (${(part * 100).toFixed(2)} %, see ${shot})`);
       }
     }
     return differing;
@@ -355,6 +392,12 @@ for (const [label, app, theirs] of ratios) {
   for (const contestant of contestants) {
     const value = median(app) / median(`${contestant.name}: ${theirs}`);
     if (Number.isFinite(value)) results.set(`ratio, ${label}: app / ${contestant.name}`, [value]);
+  }
+}
+for (const [label, app] of Object.entries(slowNews)) {
+  const value = median(app) / median(floorNews[label]);
+  if (Number.isFinite(value)) {
+    results.set(`ratio, slow network, ${label}: first news painted: app / floor`, [value]);
   }
 }
 printTable();

@@ -5,10 +5,26 @@ import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { demoPortOf, portTaken, takenMessage } from "../scripts/ports.mjs";
 
-const here = (name) => fileURLToPath(new URL(name, import.meta.url));
+/**
+ * A programme record as data/events/ holds it; the demo reads only these members.
+ * @typedef {{ codigo?: unknown, datainicialaulas?: unknown, horario?: string, objetivos?: unknown }} DemoRecord
+ */
+/** @typedef {{ id_news?: string, image?: string }} DemoNews */
+/**
+ * @typedef {object} DemoData
+ * @property {DemoNews[]} news
+ * @property {Map<string, string[]>} registrations the codigos of each CPF's courses
+ * @property {Map<string, unknown>} schedule each campus's day groups
+ * @property {Map<string, DemoRecord[]>} records each Detail type's records, in programme order
+ */
+/** @typedef {{ status: number, body: unknown } | { status: 200, svg: Buffer }} DemoAnswer */
+
+const here = (/** @type {string} */ name) => fileURLToPath(new URL(name, import.meta.url));
+/** @type {(name: string) => Promise<unknown>} */
 const readJson = async (name) => JSON.parse(await readFile(here(`data/${name}`), "utf8"));
 
 const kinds = ["partgeral", "minicurso", "sessaocomuni", "poster"];
+/** @type {Map<string, string>} */
 const listKinds = new Map([
   ["partgeraiscampus", "partgeral"],
   ["minicursosCampus", "minicurso"],
@@ -16,7 +32,11 @@ const listKinds = new Map([
   ["postercomcampus", "poster"],
 ]);
 // The app sends the participant's list type unchanged when it opens one of their courses.
-const detailKinds = new Map([...kinds.map((kind) => [kind, kind]), ["myzavelevents", "minicurso"]]);
+/** @type {Map<string, string>} */
+const detailKinds = new Map([
+  ...kinds.map((kind) => /** @type {[string, string]} */ ([kind, kind])),
+  ["myzavelevents", "minicurso"],
+]);
 const campusMarkers = new Map([
   ["CORUTACAO", "CORUTAÇÃO"],
   ["MARIVACU", "MARIVAÇU"],
@@ -25,14 +45,16 @@ const methods = "GET, HEAD, OPTIONS";
 const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 // Each list comes day by day and, within a day, by starting time, as a programme reads.
-const startMinutes = (horario) => {
+const startMinutes = (/** @type {string | undefined} */ horario) => {
   const start = /(\d{1,2})h(\d{2})?/.exec(horario ?? "");
   return start ? Number(start[1]) * 60 + Number(start[2] ?? 0) : 24 * 60;
 };
+/** @type {(a: DemoRecord, b: DemoRecord) => number} */
 const byDayAndTime = (a, b) =>
   String(a.datainicialaulas).localeCompare(String(b.datainicialaulas)) ||
   startMinutes(a.horario) - startMinutes(b.horario);
 
+/** @returns {Promise<DemoData>} */
 async function loadData() {
   const [news, registrations, schedule, ...lists] = await Promise.all([
     readJson("news.json"),
@@ -40,24 +62,34 @@ async function loadData() {
     readJson("schedule.json"),
     ...kinds.map((kind) => readJson(`events/${kind}.json`)),
   ]);
+  // The data files are this checkout's own, of the shapes the typedefs above name.
+  const records = /** @type {DemoRecord[][]} */ (lists);
   return {
-    news,
-    registrations: new Map(Object.entries(registrations)),
-    schedule: new Map(Object.entries(schedule)),
-    records: new Map(kinds.map((kind, i) => [kind, [...lists[i]].sort(byDayAndTime)])),
+    news: /** @type {DemoNews[]} */ (news),
+    registrations: new Map(Object.entries(/** @type {Record<string, string[]>} */ (registrations))),
+    schedule: new Map(Object.entries(/** @type {object} */ (schedule))),
+    records: new Map(kinds.map((kind, i) => [kind, [...(records[i] ?? [])].sort(byDayAndTime)])),
   };
 }
 
 // The event service answers lists as objects keyed "0", "1", ...
-const keyed = (items) => Object.fromEntries(items.map((item, i) => [String(i), item]));
+const keyed = (/** @type {readonly unknown[]} */ items) =>
+  Object.fromEntries(items.map((item, i) => [String(i), item]));
+/** @type {(records: readonly DemoRecord[], codigo: string) => DemoRecord | undefined} */
 const findRecord = (records, codigo) =>
   records.find((record) => record.codigo !== undefined && String(record.codigo) === codigo);
 
+/**
+ * @param {URLSearchParams} query
+ * @param {DemoData} data
+ * @param {string} origin
+ * @returns {unknown} the answer's JSON, or undefined for a query the service does not know
+ */
 function answerQuery(query, data, origin) {
   const evento = query.get("evento") ?? "";
   const id = query.get("idevento");
   if (evento === "news") {
-    const withImage = (item) => ({
+    const withImage = (/** @type {DemoNews} */ item) => ({
       ...item,
       image: item.image && new URL(item.image, origin).href,
     });
@@ -65,22 +97,31 @@ function answerQuery(query, data, origin) {
     const item = data.news.find((news) => news.id_news === id);
     return item ? { 0: withImage(item) } : {};
   }
-  if (id !== null && detailKinds.has(evento)) {
-    return findRecord(data.records.get(detailKinds.get(evento)), id) ?? {};
+  const detailKind = detailKinds.get(evento);
+  if (id !== null && detailKind !== undefined) {
+    return findRecord(data.records.get(detailKind) ?? [], id) ?? {};
   }
   if (evento === "myzavelevents") {
-    const courses = data.records.get("minicurso");
+    const courses = data.records.get("minicurso") ?? [];
     const codigos = data.registrations.get(query.get("cpf") ?? "") ?? [];
     return keyed(codigos.map((codigo) => findRecord(courses, codigo)).filter(Boolean));
   }
-  if (listKinds.has(evento)) {
+  const listKind = listKinds.get(evento);
+  if (listKind !== undefined) {
     const marker = campusMarkers.get(query.get("idcampus") ?? "");
-    const records = data.records.get(listKinds.get(evento));
+    const records = data.records.get(listKind) ?? [];
     return marker ? keyed(records.filter((record) => record.objetivos === marker)) : {};
   }
   return undefined;
 }
 
+/**
+ * @param {string} path
+ * @param {URLSearchParams} query
+ * @param {DemoData} data
+ * @param {string} origin
+ * @returns {Promise<DemoAnswer>}
+ */
 async function answer(path, query, data, origin) {
   if (path === "/") {
     const body = answerQuery(query, data, origin);
@@ -88,7 +129,7 @@ async function answer(path, query, data, origin) {
   }
   const campus = /^\/events\/([^/]+)\/?$/.exec(path);
   if (campus) {
-    return { status: 200, body: { data: data.schedule.get(campus[1]) ?? [] } };
+    return { status: 200, body: { data: data.schedule.get(campus[1] ?? "") ?? [] } };
   }
   const picture = /^\/img\/([A-Za-z0-9_-]+)\.svg$/.exec(path);
   if (picture) {
@@ -98,6 +139,12 @@ async function answer(path, query, data, origin) {
   return { status: 404, body: {} };
 }
 
+/**
+ * @param {import("node:http").ServerResponse} res
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ * @param {Buffer} [body]
+ */
 function send(res, status, headers, body) {
   res.writeHead(status, {
     "Access-Control-Allow-Origin": "*",
@@ -112,9 +159,16 @@ const jsonHeaders = {
   "Content-Type": "application/json; charset=utf-8",
   "Cache-Control": "no-store",
 };
+/** @type {(res: import("node:http").ServerResponse, status: number, value: unknown, headers?: Record<string, string>) => void} */
 const sendJson = (res, status, value, headers = {}) =>
   send(res, status, { ...jsonHeaders, ...headers }, Buffer.from(JSON.stringify(value)));
 
+/**
+ * @param {import("node:http").IncomingMessage} req
+ * @param {import("node:http").ServerResponse} res
+ * @param {DemoData} data
+ * @param {() => string} fallbackHost
+ */
 async function handle(req, res, data, fallbackHost) {
   if (req.method === "OPTIONS") {
     return send(res, 204, {
@@ -135,22 +189,30 @@ async function handle(req, res, data, fallbackHost) {
   const host = req.headers.host;
   const origin = `http://${host && hostPattern.test(host) ? host : fallbackHost()}`;
   const result = await answer(path, query, data, origin);
-  if (result.svg) return send(res, 200, { "Content-Type": "image/svg+xml" }, result.svg);
+  if ("svg" in result) return send(res, 200, { "Content-Type": "image/svg+xml" }, result.svg);
   return sendJson(res, result.status, result.body);
 }
 
-/** Starts the demo service; resolves with the server once it listens. */
+/** @param {import("node:http").Server} server */
+const portOf = (server) => /** @type {import("node:net").AddressInfo} */ (server.address()).port;
+
+/**
+ * Starts the demo service; resolves with the server once it listens.
+ * @param {{ port?: number, host?: string }} [options] port 0 picks a free port: read it from
+ *   `server.address()`
+ * @returns {Promise<import("node:http").Server>}
+ */
 export async function startDemo({ port = 8787, host = "127.0.0.1" } = {}) {
   const data = await loadData();
   // Answer requests without a Host header too: picture addresses then fall back to localhost.
   const server = createServer({ requireHostHeader: false }, (req, res) => {
-    handle(req, res, data, () => `localhost:${server.address().port}`).catch((error) => {
+    handle(req, res, data, () => `localhost:${portOf(server)}`).catch((error) => {
       console.error(error);
       if (!res.headersSent) sendJson(res, 500, {});
       else res.destroy();
     });
   });
-  await new Promise((done, fail) => {
+  await new Promise((/** @type {(value?: unknown) => void} */ done, fail) => {
     server.once("error", fail);
     server.listen(port, host, () => {
       server.off("error", fail);
@@ -175,7 +237,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
       );
     }
     const server = await startDemo({ port });
-    const { address, port: listening } = server.address();
+    const { address, port: listening } = /** @type {import("node:net").AddressInfo} */ (
+      server.address()
+    );
     console.log(`Demo event service: http://${address}:${listening}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

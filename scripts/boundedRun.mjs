@@ -6,16 +6,33 @@ import { constants } from "node:os";
 const keptOutput = 16_000;
 const graceMs = 5_000;
 
-export function runBounded(command, args, { timeoutMs, env = process.env } = {}) {
+/**
+ * @typedef {object} RunResult
+ * @property {number | null} code The exit code, or null when the command could not start or was stopped.
+ * @property {string} output The end of what the command wrote to stdout and stderr.
+ * @property {boolean} timedOut
+ */
+
+/**
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {{ timeoutMs: number, env?: NodeJS.ProcessEnv }} options
+ * @returns {Promise<RunResult>}
+ */
+export function runBounded(command, args, { timeoutMs, env = process.env }) {
   return new Promise((resolve) => {
     let output = "";
     let timedOut = false;
     let settled = false;
+    /** @type {NodeJS.Timeout | undefined} */
     let killer;
+    /** @type {import("node:child_process").ChildProcessByStdio<null, import("node:stream").Readable, import("node:stream").Readable> | undefined} */
     let child;
+    /** @param {unknown} chunk */
     const keep = (chunk) => {
       output = (output + chunk).slice(-keptOutput);
     };
+    /** @param {NodeJS.Signals} signal */
     const signalGroup = (signal) => {
       try {
         if (child?.pid) process.kill(-child.pid, signal);
@@ -23,6 +40,7 @@ export function runBounded(command, args, { timeoutMs, env = process.env } = {})
         // The group has already gone.
       }
     };
+    /** @param {number | null} code */
     const finish = (code) => {
       if (settled) return;
       settled = true;
@@ -33,6 +51,7 @@ export function runBounded(command, args, { timeoutMs, env = process.env } = {})
       resolve({ code, output, timedOut });
     };
     // Signals sent to our own group do not reach the command's group: stop it too.
+    /** @param {NodeJS.Signals} signal */
     function interrupted(signal) {
       signalGroup("SIGTERM");
       process.exit(128 + constants.signals[signal]);
@@ -42,21 +61,26 @@ export function runBounded(command, args, { timeoutMs, env = process.env } = {})
       signalGroup("SIGTERM");
       killer = setTimeout(() => {
         signalGroup("SIGKILL");
-        child.stdout.destroy();
-        child.stderr.destroy();
+        child?.stdout.destroy();
+        child?.stderr.destroy();
         finish(null);
       }, graceMs);
     }, timeoutMs);
     // Listening before the command starts: an interruption as it starts still stops it.
     process.on("SIGINT", interrupted);
     process.on("SIGTERM", interrupted);
-    child = spawn(command, args, { detached: true, env, stdio: ["ignore", "pipe", "pipe"] });
-    child.stdout.on("data", keep);
-    child.stderr.on("data", keep);
-    child.on("error", (error) => {
+    const started = spawn(command, args, {
+      detached: true,
+      env,
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    child = started;
+    started.stdout.on("data", keep);
+    started.stderr.on("data", keep);
+    started.on("error", (error) => {
       keep(error.message);
       finish(null);
     });
-    child.on("close", (code) => finish(code));
+    started.on("close", (code) => finish(code));
   });
 }

@@ -4,6 +4,9 @@ import { delimiter, join } from "node:path";
 
 const names = ["chromium", "chromium-browser", "google-chrome", "chrome"];
 
+/** @typedef {Readonly<Record<string, string | undefined>>} Env */
+
+/** @param {string} file */
 export function runnable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -13,7 +16,13 @@ export function runnable(file) {
   }
 }
 
-/** The first runnable program of these names on PATH, then in /usr/bin. */
+/**
+ * The first runnable program of these names on PATH, then in /usr/bin.
+ * @param {readonly string[]} programNames
+ * @param {Env} [env]
+ * @param {(file: string) => boolean} [isRunnable]
+ * @returns {string | undefined}
+ */
 export function findProgram(programNames, env = process.env, isRunnable = runnable) {
   const dirs = (env.PATH ?? "").split(delimiter).filter(Boolean);
   for (const dir of [...dirs, "/usr/bin"]) {
@@ -25,6 +34,10 @@ export function findProgram(programNames, env = process.env, isRunnable = runnab
   return undefined;
 }
 
+/**
+ * @param {Env} [env]
+ * @param {(file: string) => boolean} [isRunnable]
+ */
 export function findChromium(env = process.env, isRunnable = runnable) {
   const configured = env.CHROME_PATH;
   if (configured) return isRunnable(configured) ? configured : undefined;

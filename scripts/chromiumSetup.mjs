@@ -11,6 +11,18 @@ export const stepTimeouts = { sudo: 10_000, update: 5 * minute, install: 15 * mi
 export const installingChromium =
   "Chromium was not found: installing Debian's chromium package (apt-get update, then apt-get install -y chromium)…";
 
+/**
+ * What the setup may do on a machine; the tests give it a fake one.
+ * @typedef {object} ChromiumHost
+ * @property {Record<string, string | undefined>} env
+ * @property {boolean} isRoot
+ * @property {(file: string) => boolean} runnable
+ * @property {(command: string, args: readonly string[], options: { timeoutMs: number, env: Record<string, string | undefined> }) => Promise<import("./boundedRun.mjs").RunResult>} run
+ * @property {(line: string) => void} say
+ * @property {() => number} now
+ */
+
+/** @type {ChromiumHost} */
 const thisMachine = {
   env: process.env,
   isRoot: process.getuid?.() === 0,
@@ -20,7 +32,11 @@ const thisMachine = {
   now: () => Date.now(),
 };
 
-/** How this machine runs apt-get without a question, or undefined when it cannot. */
+/**
+ * How this machine runs apt-get without a question, or undefined when it cannot.
+ * @param {ChromiumHost} host
+ * @returns {Promise<{ command: [string, ...string[]], manual: string } | undefined>}
+ */
 async function quietApt(host) {
   const aptGet = findProgram(["apt-get"], host.env, host.runnable);
   if (!aptGet) return undefined;
@@ -39,11 +55,15 @@ async function quietApt(host) {
   };
 }
 
-/** Ends a text as a sentence, unless it ends as one already. */
+/**
+ * Ends a text as a sentence, unless it ends as one already.
+ * @param {string} text
+ */
 function sentence(text) {
   return /[.?!]$/.test(text) ? text : `${text}.`;
 }
 
+/** @param {string} output */
 function lines(output) {
   return output
     .split("\n")
@@ -51,7 +71,11 @@ function lines(output) {
     .filter(Boolean);
 }
 
-/** apt-get's own error lines, or the last line it wrote. */
+/**
+ * apt-get's own error lines, or the last line it wrote.
+ * @param {import("./boundedRun.mjs").RunResult} result
+ * @param {number} timeoutMs
+ */
 function failureReason(result, timeoutMs) {
   if (result.timedOut) return `it did not finish within ${timeoutMs / minute} minutes`;
   const written = lines(result.output);
@@ -63,7 +87,11 @@ function failureReason(result, timeoutMs) {
     : `it exited with code ${result.code}`;
 }
 
-/** Finds Chromium, installing it first where that needs no one's answer. */
+/**
+ * Finds Chromium, installing it first where that needs no one's answer.
+ * @param {ChromiumHost} [host]
+ * @returns {Promise<{ path: string } | { problem: string }>}
+ */
 export async function ensureChromium(host = thisMachine) {
   const configured = host.env.CHROME_PATH;
   const found = findChromium(host.env, host.runnable);
@@ -81,6 +109,7 @@ export async function ensureChromium(host = thisMachine) {
   const [command, ...prefix] = apt.command;
   const env = { ...host.env, DEBIAN_FRONTEND: "noninteractive" };
   const manually = `Install it by hand (${apt.manual} update && ${apt.manual} install -y chromium) or set CHROME_PATH to a Chromium executable.`;
+  /** @type {(step: string, reason: string) => { problem: string }} */
   const failed = (step, reason) => ({
     problem: `Installing Chromium failed: ${step}: ${sentence(reason)} ${manually}`,
   });
@@ -112,7 +141,10 @@ export async function ensureChromium(host = thisMachine) {
   };
 }
 
-/** The Chromium to drive; without one, says why and ends the process. */
+/**
+ * The Chromium to drive; without one, says why and ends the process.
+ * @returns {Promise<string>}
+ */
 export async function requireChromium() {
   const result = await ensureChromium();
   if ("path" in result) return result.path;

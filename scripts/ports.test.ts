@@ -1,11 +1,14 @@
 import { spawn } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { createServer as createHttpServer, request } from "node:http";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startDemo } from "../demo/server.mjs";
 import { appPortOf, demoPortOf, serviceUrlOf } from "./ports.mjs";
 import { foreignServer } from "./servedBuild.mjs";
+import { checkServedDemo } from "./servedDemo.mjs";
 import { startStatic } from "./staticServer.mjs";
 
 describe("one port scheme for npm start, the build and the browser tests", () => {
@@ -148,5 +151,63 @@ describe("the browser tests' app server", () => {
   test("without a build it says to build first", async () => {
     const empty = mkdtempSync(join(tmpdir(), "zavel-empty-"));
     expect(await foreignServer("http://127.0.0.1:9/", empty, 9)).toMatch(/npm run build/);
+  });
+});
+
+describe("the browser tests' demo service", () => {
+  const portOf = (server: Server | import("node:http").Server) =>
+    (server.address() as { port: number }).port;
+  // This checkout's demo behind a proxy that changes the answer of one address, as an edited
+  // copy of the data would.
+  const editedDemo = async (changed: string) => {
+    const demo = await startDemo({ port: 0 });
+    const proxy = createHttpServer((req, res) => {
+      const ask = request({ port: portOf(demo), path: req.url, headers: req.headers }, (answer) => {
+        if (req.url !== changed) {
+          res.writeHead(answer.statusCode ?? 500, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        answer.resume();
+        res.writeHead(200, { "Content-Type": answer.headers["content-type"] });
+        res.end('{"data":[]}');
+      });
+      req.pipe(ask);
+    });
+    proxy.once("close", () => demo.close());
+    await new Promise<void>((done) => proxy.listen(0, "127.0.0.1", done));
+    return proxy;
+  };
+  const otherProgram = () => startStatic(mkdtempSync(join(tmpdir(), "zavel-other-")));
+
+  test.each([
+    ["this checkout's demo is used, and said so", () => startDemo({ port: 0 }), undefined],
+    [
+      "a demo with one schedule edited is refused",
+      () => editedDemo("/events/MARIVACU"),
+      "/events/MARIVACU",
+    ],
+    [
+      "a demo with one course edited is refused",
+      () => editedDemo("/?evento=minicurso&idevento=202"),
+      "/?evento=minicurso&idevento=202",
+    ],
+    ["another program is refused", otherProgram, "/?evento=news"],
+  ])("%s", async (_, start, differing) => {
+    const server = await start();
+    const port = portOf(server);
+    try {
+      const checked = checkServedDemo(port);
+      if (differing === undefined) {
+        await expect(checked).resolves.toBe(
+          `The demo event service on 127.0.0.1:${port} answers with this checkout's data.`,
+        );
+      } else {
+        await expect(checked).rejects.toThrow(`answer ${differing} as`);
+        await expect(checked).rejects.toThrow(`PORT=${port + 1} npm test`);
+      }
+    } finally {
+      await new Promise((done) => server.close(done));
+    }
   });
 });

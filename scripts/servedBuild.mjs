@@ -3,7 +3,13 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 
-/** Resolves with nothing when `origin` serves the build in `dist`, otherwise with what to do. */
+/**
+ * Resolves with nothing when `origin` serves the build in `dist`, otherwise with what to do.
+ * @param {string} origin
+ * @param {string} dist
+ * @param {number} port
+ * @returns {Promise<string | undefined>}
+ */
 export async function foreignServer(origin, dist, port) {
   const built = await readFile(join(dist, "index.html"), "utf8").catch(() => undefined);
   if (built === undefined) return `There is no build in ${dist}/: run npm run build first.`;

@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { nativeChunkDir } from "./nativeChunks.mjs";
+import { nativeChunkDir } from "../build/nativeChunks.mjs";
 import { judge, kb, lasting } from "./sizeGuard.mjs";
 import { totalBytes, webDownload } from "./webDownload.mjs";
 
@@ -13,15 +13,16 @@ const files = webDownload("dist");
 if (process.argv.includes("--record")) {
   const sizes = Object.fromEntries(files.map((file) => [lasting(file.name), file.bytes]));
   writeFileSync(recordFile, `${JSON.stringify(sizes, null, 2)}\n`);
-  console.log(`Recorded the web download: ${kb(totalBytes(files))} gzipped.`);
+  const nativeDir = join("dist", nativeChunkDir);
+  const nativeBytes = readdirSync(nativeDir)
+    .map((name) => gzipSync(readFileSync(join(nativeDir, name)), { level: 9 }).length)
+    .reduce((sum, bytes) => sum + bytes, 0);
+  console.log(
+    `Recorded the web download: ${kb(totalBytes(files))} gzipped (the phone app's native code, never loaded on the web, ${kb(nativeBytes)}).`,
+  );
   process.exit(0);
 }
 
-const nativeDir = join("dist", nativeChunkDir);
-const nativeBytes = readdirSync(nativeDir)
-  .map((name) => gzipSync(readFileSync(join(nativeDir, name)), { level: 9 }).length)
-  .reduce((sum, bytes) => sum + bytes, 0);
-console.log(`Phone app's native code, never loaded on the web: ${kb(nativeBytes)} gzipped.`);
 const { fail, lines } = judge(files, JSON.parse(readFileSync(recordFile, "utf8")));
 for (const line of lines) (fail ? console.error : console.log)(line);
 if (fail) process.exit(1);

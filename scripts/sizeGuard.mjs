@@ -6,31 +6,50 @@ export const budgetBytes = 22 * 1024;
 const slackBytes = 128;
 
 /** A file's name without the hash the build gives it: assets/start-Ab12_xYz.js is assets/start.js. */
-export const lasting = (name) => name.replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, "$1");
+export const lasting = (/** @type {string} */ name) =>
+  name.replace(/-[A-Za-z0-9_-]{8}(\.\w+)$/, "$1");
 
-export const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
+export const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(2)} KB`;
 
-/** Judges the counted files against the budget and the record: the lines to print, and whether to fail. */
+/**
+ * Judges the counted files against the budget and the record: the lines to print, and whether to
+ * fail. Within the rule it is one line; every file's figure only when the whole grew past the
+ * record, as a warning within the budget and a failure over it.
+ * @param {import("./webDownload.mjs").CountedFile[]} files
+ * @param {Record<string, number>} recorded
+ * @param {number} [budget]
+ * @returns {{ fail: boolean, lines: string[] }}
+ */
 export function judge(files, recorded, budget = budgetBytes) {
   const total = files.reduce((sum, file) => sum + file.bytes, 0);
   const recordedTotal = Object.values(recorded).reduce((sum, bytes) => sum + bytes, 0);
+  const sizes = `${kb(total)} gzipped (budget ${kb(budget)}, recorded ${kb(recordedTotal)})`;
+  if (total <= recordedTotal + slackBytes) {
+    const record =
+      total <= recordedTotal
+        ? "no bigger than recorded"
+        : `${total - recordedTotal} B past the record, within the ${slackBytes} B a build moves`;
+    const rule = total <= budget ? "within its budget" : `over its budget, and ${record}`;
+    return { fail: false, lines: [`Web download: ${sizes}: ${rule}.`] };
+  }
+  /** @param {import("./webDownload.mjs").CountedFile} file */
   const growth = (file) => file.bytes - (recorded[lasting(file.name)] ?? 0);
   const lines = files.map((file) => {
     const known = lasting(file.name) in recorded;
     const change = known ? `${growth(file) >= 0 ? "+" : ""}${growth(file)} B` : "new";
     return `  ${file.name}: ${kb(file.bytes)} (${change} since the record)`;
   });
-  lines.push(
-    `Web download: ${kb(total)} gzipped (budget ${kb(budget)}, recorded ${kb(recordedTotal)}).`,
-  );
   const grew = files
     .filter((file) => growth(file) > 0)
-    .map((file) => `${file.name} +${growth(file)} B`);
-  if (total <= budget) return { fail: false, lines };
-  if (total > recordedTotal + slackBytes) {
-    lines.push(`It grew past the record while over its budget: ${grew.join(", ")}.`);
+    .map((file) => `${file.name} +${growth(file)} B`)
+    .join(", ");
+  lines.push(`Web download: ${sizes}.`);
+  if (total > budget) {
+    lines.push(`It grew past the record while over its budget: ${grew}.`);
     return { fail: true, lines };
   }
-  lines.push(`It is ${kb(total - budget)} over its budget, and may not grow until within.`);
+  lines.push(
+    `It grew past the record, within its budget: ${grew}. Record it with node scripts/size.mjs --record.`,
+  );
   return { fail: false, lines };
 }

@@ -9,18 +9,51 @@ const build = (start: number, page = 3000) => [
 
 describe("the size guard", () => {
   test.each([
-    ["within the budget, whatever the record says", build(9500), 16_000, false],
-    ["over the budget, no bigger than the record", build(9000), 10_000, false],
-    ["over the budget and past the record", build(9400), 10_000, true],
-    ["over the budget, a few bytes past the record", build(9050), 10_000, false],
-  ])("%s", (_, files, budget, fail) => {
-    expect(judge(files, recorded, budget).fail).toBe(fail);
+    ["within the budget and the record", build(9000), 16_000, false, "within its budget."],
+    [
+      "within the budget, past the record: a warning",
+      build(9500),
+      16_000,
+      false,
+      "It grew past the record, within its budget: assets/start-Ab12_xYz.js +500 B. Record it with node scripts/size.mjs --record.",
+    ],
+    [
+      "over the budget, no bigger than the record",
+      build(9000),
+      10_000,
+      false,
+      "over its budget, and no bigger than recorded.",
+    ],
+    [
+      "over the budget, a few bytes past the record",
+      build(9050),
+      10_000,
+      false,
+      "over its budget, and 50 B past the record, within the 128 B a build moves.",
+    ],
+    [
+      "over the budget and past the record",
+      build(9400, 3100),
+      10_000,
+      true,
+      "It grew past the record while over its budget: assets/start-Ab12_xYz.js +400 B, index.html +100 B.",
+    ],
+  ])("%s", (_, files, budget, fail, last) => {
+    const judged = judge(files, recorded, budget);
+    expect(judged.fail).toBe(fail);
+    expect(judged.lines.at(-1)).toContain(last);
   });
 
-  test("names what grew since the record", () => {
-    const { lines } = judge(build(9400, 3100), recorded, 10_000);
-    expect(lines.at(-1)).toBe(
-      "It grew past the record while over its budget: assets/start-Ab12_xYz.js +400 B, index.html +100 B.",
-    );
+  test("within the rule it says so in one line", () => {
+    expect(judge(build(9010), recorded, 10_000).lines).toEqual([
+      "Web download: 11.73 KB gzipped (budget 9.77 KB, recorded 11.72 KB): over its budget, and 10 B past the record, within the 128 B a build moves.",
+    ]);
+  });
+
+  test("past the record it names every file's figure", () => {
+    expect(judge(build(9400, 2900), recorded, 10_000).lines.slice(0, 2)).toEqual([
+      "  assets/start-Ab12_xYz.js: 9.18 KB (+400 B since the record)",
+      "  index.html: 2.83 KB (-100 B since the record)",
+    ]);
   });
 });

@@ -3,6 +3,10 @@ import { createServer } from "vite";
 import { startDemo } from "../demo/server.mjs";
 import { appPortOf, demoPortOf, host, portTaken, serviceUrlOf, takenMessage } from "./ports.mjs";
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function stop(message) {
   console.error(message);
   process.exit(1);
@@ -16,7 +20,7 @@ function settings() {
       appPort: appPortOf(process.env, "start"),
     };
   } catch (error) {
-    return stop(error.message);
+    return stop(error instanceof Error ? error.message : String(error));
   }
 }
 

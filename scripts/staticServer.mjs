@@ -5,7 +5,12 @@ import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** The content type of each kind of file the build writes. */
+/** @typedef {import("node:http").Server & { sentBytes(): number }} CountingServer */
+
+/**
+ * The content type of each kind of file the build writes.
+ * @type {Readonly<Record<string, string>>}
+ */
 export const types = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -19,8 +24,13 @@ const compressed = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".js
 /** The build names its files after their content: `name-Ab12_xYz.js`. */
 const hashed = /-[A-Za-z0-9_-]{8}\.[a-z]+$/;
 
-/** Gives `server` a `sentBytes()`: all it has written to its connections, headers included. */
+/**
+ * Gives `server` a `sentBytes()`: all it has written to its connections, headers included.
+ * @param {import("node:http").Server} server
+ * @returns {CountingServer}
+ */
 export function countSentBytes(server) {
+  /** @type {Set<import("node:net").Socket>} */
   const open = new Set();
   let closed = 0;
   server.on("connection", (socket) => {
@@ -30,22 +40,30 @@ export function countSentBytes(server) {
       closed += socket.bytesWritten;
     });
   });
-  server.sentBytes = () => [...open].reduce((sum, socket) => sum + socket.bytesWritten, closed);
-  return server;
+  const sentBytes = () => [...open].reduce((sum, socket) => sum + socket.bytesWritten, closed);
+  return Object.assign(server, { sentBytes });
 }
 
 /**
  * Serves `root` at `/` and each folder of `mounts` under its prefix (`{ "/baseline/": dir }`).
  * With `deployment`, it answers as a deployment would: text compressed with gzip, files named
  * after their content cached for a year, everything else revalidated on each use.
+ * @param {string} root
+ * @param {{ mounts?: Record<string, string>, deployment?: boolean, port?: number }} [options]
+ * @returns {Promise<CountingServer>}
  */
 export function startStatic(root, { mounts = {}, deployment = false, port = 0 } = {}) {
-  const places = [...Object.entries(mounts), ["/", root]];
+  /** @type {[string, string][]} */
+  const folders = [...Object.entries(mounts), ["/", root]];
+  /** @type {Map<string, Buffer>} */
   const gzipped = new Map();
 
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
-    const [prefix, dir] = places.find(([mount]) => path.startsWith(mount));
+    // "/" matches every path.
+    const [prefix, dir] = /** @type {[string, string]} */ (
+      folders.find(([mount]) => path.startsWith(mount))
+    );
     const rest = path.slice(prefix.length);
     const file = normalize(join(dir, rest === "" ? "index.html" : rest));
     if (!file.startsWith(normalize(dir))) {
@@ -59,6 +77,7 @@ export function startStatic(root, { mounts = {}, deployment = false, port = 0 } 
       response.writeHead(404).end();
       return;
     }
+    /** @type {Record<string, string>} */
     const headers = { "Content-Type": types[extname(file)] ?? "application/octet-stream" };
     if (deployment) {
       const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
@@ -74,7 +93,7 @@ export function startStatic(root, { mounts = {}, deployment = false, port = 0 } 
         headers.Vary = "Accept-Encoding";
         if (/\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
           if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
-          body = gzipped.get(file);
+          body = /** @type {Buffer} */ (gzipped.get(file));
           headers["Content-Encoding"] = "gzip";
         }
       }
@@ -82,6 +101,6 @@ export function startStatic(root, { mounts = {}, deployment = false, port = 0 } 
     response.writeHead(200, headers);
     response.end(body);
   });
-  countSentBytes(server);
-  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
+  const counting = countSentBytes(server);
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(counting)));
 }

@@ -4,11 +4,17 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { nativeChunkDir } from "./nativeChunks.mjs";
+import { nativeChunkDir } from "../build/nativeChunks.mjs";
 
 const counted = /\.(js|css|html|webmanifest)$/;
 
-/** The counted files of a build, each with its gzipped size in bytes, largest first. */
+/** @typedef {{ name: string, bytes: number }} CountedFile */
+
+/**
+ * The counted files of a build, each with its gzipped size in bytes, largest first.
+ * @param {string} dist
+ * @returns {CountedFile[]}
+ */
 export function webDownload(dist) {
   const native = join(dist, nativeChunkDir);
   return readdirSync(dist, { recursive: true, withFileTypes: true })
@@ -22,4 +28,5 @@ export function webDownload(dist) {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-export const totalBytes = (files) => files.reduce((sum, file) => sum + file.bytes, 0);
+export const totalBytes = (/** @type {readonly CountedFile[]} */ files) =>
+  files.reduce((sum, file) => sum + file.bytes, 0);

@@ -1,6 +1,7 @@
 import "./styles/app.css";
 import { startNewsEarly } from "./app/components/feed/feed.early";
 import { earlyRequests } from "./app/early";
+import { showOpenFailure } from "./app/openFailure";
 
 // The page shows the frame and the loading state already. This small first script sends the
 // news request, and the app, whose code the page fetches at the same time, takes its answer.
@@ -10,8 +11,6 @@ import("./start").then(
   ({ start }) => start(window, early.fetch),
   (error: unknown) => {
     console.error("The app could not be loaded", error);
-    const text = document.querySelector("#app .overlay-text");
-    if (text)
-      text.textContent = "Não foi possível abrir o app. Verifique sua conexão e tente novamente.";
+    showOpenFailure(document);
   },
 );

@@ -1,12 +1,10 @@
 import { type Device, webDevice } from "../platform/device/device";
 import { deviceInTurns } from "../platform/device/deviceInTurns";
-import { type BrowserHistory, syncBrowserHistory } from "../platform/navigation/browserHistory";
-import { Navigator } from "../platform/navigation/navigator";
 import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
-import { ScreenLoading, screenNavigation } from "../platform/screenScope";
+import { type ScreenOwn, Screens } from "../platform/screens";
 import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
@@ -30,9 +28,8 @@ const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
 
-/** A built screen with its own share of the loading overlay and what it said about showing it again. */
+/** A built screen with what it said about showing it again. */
 interface AppScreen extends ShellScreen {
-  readonly loading: ScreenLoading;
   readonly retention: ScreenRetention;
 }
 
@@ -81,14 +78,13 @@ export function startApp(
 
   const servicesFor = (
     params: Params,
-    own: Pick<Services, "loading" | "nav">,
+    own: Pick<Services, "loading" | "nav" | "popup">,
     template = config.pathUrl,
     retention = new ScreenRetention(),
   ): Services => ({
     source: createDataSource(template, sourceDeps),
     store,
     params,
-    popup: alerts,
     log,
     timers,
     device,
@@ -98,57 +94,43 @@ export function startApp(
     ...own,
   });
 
-  const buildScreen = (module: FeatureModule, params: Params): AppScreen => {
+  const buildScreen = (module: FeatureModule, params: Params, own: ScreenOwn): AppScreen => {
     const element = win.document.createElement("section");
     element.className = "page";
     element.tabIndex = -1;
     element.dataset.view = `${module.id}View`;
-    // A screen's answers, timers and failures reach the overlay and navigation only while it is
-    // shown; one being built is about to be.
-    let building = true;
-    let built: AppScreen | undefined;
-    const isShown = () => building || (built !== undefined && navigation.history.screen === built);
-    const loading = new ScreenLoading(overlay, isShown);
-    const nav = screenNavigation(navigation, isShown);
     const retention = new ScreenRetention();
-    try {
-      const services = servicesFor(params, { loading, nav }, module.factory?.template, retention);
-      const draw = module.build(services);
-      built = {
-        element,
-        state: module.state,
-        title: module.page.title,
-        draw,
-        shows: () => retention.shown,
-        loading,
-        retention,
-      };
-      return built;
-    } finally {
-      building = false;
-    }
+    const services = servicesFor(params, own, module.factory?.template, retention);
+    return {
+      element,
+      state: module.state,
+      title: module.page.title,
+      draw: module.build(services),
+      shows: () => retention.shown,
+      retention,
+    };
   };
 
-  const navigation: Navigator<AppScreen> = new Navigator<AppScreen>({
+  const scope = new Screens<AppScreen>({
     routes,
     fallback: startPath,
-    build: (place) => {
+    overlay,
+    alerts,
+    build: (place, own) => {
       const module = modules.get(place.state);
       if (!module) throw new Error(`No screen for ${place.state}`);
-      return buildScreen(module, place.params);
+      return buildScreen(module, place.params, own);
     },
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
     reusable: (screen) => screen.retention.reusable,
     homeOf: (state) => modules.get(state)?.page.home,
-    blocked: () => overlay.shown,
     changed: () => {
-      navigation.history.screen?.loading.apply();
-      browserHistory?.settle();
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
       turns.schedule();
     },
   });
+  const navigation = scope.navigator;
 
   const shell = new Shell({
     host,
@@ -158,27 +140,27 @@ export function startApp(
     icons: { back: backIcon(), menu: menuIcon() },
     overlay,
     alerts,
-    current: () => navigation.history.screen,
+    current: () => scope.screen,
     hasBack: () => navigation.history.backView !== undefined,
     back: () => navigation.back(),
     choose: (state) => turns.run(() => navigation.root(state)),
     schedule: () => turns.schedule(),
   });
 
-  let browserHistory: BrowserHistory | undefined;
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
   // place, so the browser never paints between the two.
   host.replaceChildren();
-  turns.run(() => shellModule.build(servicesFor({}, { loading: overlay, nav: navigation })));
+  turns.run(() =>
+    shellModule.build(servicesFor({}, { loading: overlay, nav: navigation, popup: alerts })),
+  );
   // The browser's and the phone's back first close a popup or the side menu, then go back.
-  browserHistory = syncBrowserHistory(win, historyEntryKey, {
-    start: (path, beneath) => turns.run(() => navigation.start(path, beneath)),
-    currentPath: () => navigation.currentPath(),
-    road: () => navigation.road(),
-    back: () => turns.run(() => shell.pressBack()) ?? "blocked",
-    openPath: (path) => turns.run(() => navigation.path(path)),
-  });
-  device.backButton?.onBack(() => shell.pressBack());
+  scope.connect(
+    win,
+    historyEntryKey,
+    () => shell.pressBack(),
+    (work) => turns.run(work),
+    device.backButton,
+  );
 
   device.ready(() => {
     device.keyboard?.hideAccessoryBar();

@@ -1,8 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { memoryStorage } from "../test/memoryStorage";
 import { readBody } from "./dataSource";
 import { isRecord, type Json, members, text } from "./json";
-import { createLocalStore, memoryStorage } from "./localStore";
+import { createLocalStore } from "./localStore";
 
 const json = fc.jsonValue() as fc.Arbitrary<Json>;
 const roundTrip = (value: Json): Json => JSON.parse(JSON.stringify(value)) as Json;

@@ -16,7 +16,10 @@ export function earlyRequests(send: typeof fetch): EarlyRequests {
   return {
     start(url) {
       const abort = new AbortController();
-      started.set(url, { answer: send(url, { ...requestOptions, signal: abort.signal }), abort });
+      const answer = send(url, { ...requestOptions, signal: abort.signal });
+      // Until the app takes it, a failure is nobody's: the app sees it when it does.
+      answer.catch(() => {});
+      started.set(url, { answer, abort });
     },
     fetch(input, init) {
       const early = typeof input === "string" ? started.get(input) : undefined;

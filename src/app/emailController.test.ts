@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { fakeServices } from "../test/fakeServices";
 import { config } from "./config";
 import { EmailController } from "./emailController";
-import { fakeServices } from "./fakeServices";
 
 describe("e-mail base class", () => {
   test("opens the composer with the subject, the body, the one recipient and nothing else", async () => {

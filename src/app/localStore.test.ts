@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { cacheLimitMs, createLocalStore, type LocalStore, memoryStorage } from "./localStore";
+import { memoryStorage } from "../test/memoryStorage";
+import { cacheLimitMs, createLocalStore, type LocalStore } from "./localStore";
 
 function makeStore(now = 10_000_000) {
   const storage = memoryStorage();

@@ -171,21 +171,6 @@ export function createLocalStore(
   };
 }
 
-/** A storage kept in memory, for the tests. */
-export function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
-
 /** The device storage when it cannot be reached at all: it holds nothing and keeps nothing. */
 export function unreachableStorage(): Storage {
   const refuse = (): never => {

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { LoadingOverlay } from "./overlay";
-import { ScreenLoading, screenNavigation } from "./screenScope";
+import { AlertQueue } from "./popup";
+import { ScreenLoading, ScreenPopup, screenNavigation } from "./screenScope";
 
 function twoScreens() {
   const overlay = new LoadingOverlay();
@@ -55,5 +56,29 @@ describe("a screen's navigation", () => {
     own.path("/app/minhazavel");
     expect(nav.go.mock.calls).toEqual([["app.feed", undefined]]);
     expect(nav.path).not.toHaveBeenCalled();
+  });
+});
+
+describe("a screen's popups", () => {
+  const erro = (text: string) => ({ title: "Erro", text });
+
+  test("an alert of a screen not shown shows nowhere, even once it is back", () => {
+    const alerts = new AlertQueue();
+    let shown = false;
+    new ScreenPopup(alerts, () => shown).alert(erro("Login não encontrado"));
+    shown = true;
+    expect(alerts.current).toBeUndefined();
+  });
+
+  test("leaving takes the screen's alerts, shown and waiting, and leaves the others'", () => {
+    const alerts = new AlertQueue();
+    const left = new ScreenPopup(alerts, () => true);
+    left.alert(erro("a"));
+    alerts.alert(erro("app"));
+    left.alert(erro("b"));
+    left.leave();
+    expect(alerts.current).toEqual(erro("app"));
+    alerts.close();
+    expect(alerts.current).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import type { Navigation, ParamValues } from "./navigation/navigator";
 import type { Loading } from "./overlay";
+import type { Alert, AlertQueue, Popup } from "./popup";
 
 /**
  * One screen's own loading overlay. Answers, timers and failures arrive whether or not their
@@ -46,4 +47,24 @@ export function screenNavigation(nav: Navigation, isShown: () => boolean): Navig
       if (isShown()) nav.path(path);
     },
   };
+}
+
+/**
+ * One screen's alert popup: an alert reaches the app only while its screen is shown, and a
+ * screen left takes its alerts with it, shown or waiting.
+ */
+export class ScreenPopup implements Popup {
+  constructor(
+    private readonly alerts: AlertQueue,
+    private readonly isShown: () => boolean,
+  ) {}
+
+  alert(alert: Alert): void {
+    if (this.isShown()) this.alerts.alert(alert, this);
+  }
+
+  /** Called as the screen is left. */
+  leave(): void {
+    this.alerts.withdraw(this);
+  }
 }

@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, openApp, openMenuEntry, serviceUrl, test } from "./fixtures";
+import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
 
 const cors = { "access-control-allow-origin": "*" };
 const participant = "12345678909";
@@ -134,18 +134,20 @@ const screens: FetchingScreen[] = [
       await closeErrorPopup(page, "notícias");
       await noOverlay(page);
       await expect(page.getByRole("button", { name: /Notícia guardada/ })).toBeVisible();
-      await expect(retryButton(page)).toHaveCount(0);
+      await expect(
+        page.getByText(/^Sem conexão: notícias salvas em \d\d\/\d\d às \d\d:\d\d\.$/),
+      ).toBeVisible();
+      await expect(retryButton(page)).toBeVisible();
+      await expect(page.getByText("Nenhuma notícia por enquanto.")).toHaveCount(0);
     },
     empty: async (page) => {
       await expect(page.getByRole("button", { name: /Notícia guardada/ })).toHaveCount(0);
       await noOverlay(page);
       await expect(cards(page)).toHaveCount(0);
       await expect(popup(page)).toHaveCount(0);
+      await expect(page.getByText("Nenhuma notícia por enquanto.")).toBeVisible();
     },
-    retry: async (page) => {
-      await openMenuEntry(page, "Programação");
-      await openMenuEntry(page, "Notícias");
-    },
+    retry: (page) => retryButton(page).click(),
     recovered: (page) => expect(newsCard(page)).toBeVisible(),
   },
   {
@@ -179,6 +181,7 @@ const screens: FetchingScreen[] = [
       await noOverlay(page);
       await offersRetry(page, "Programação");
       await expect(cards(page)).toHaveCount(0);
+      await expect(page.getByText("Nenhuma atividade nesta categoria.")).toHaveCount(0);
     },
     empty: async (page) => {
       await expect(page.getByRole("heading", { name: "Programação" })).toBeVisible();
@@ -186,6 +189,7 @@ const screens: FetchingScreen[] = [
       await expect(cards(page)).toHaveCount(0);
       await expect(popup(page)).toHaveCount(0);
       await expect(retryButton(page)).toHaveCount(0);
+      await expect(page.getByText("Nenhuma atividade nesta categoria.")).toBeVisible();
     },
     retry: (page) => retryButton(page).click(),
     recovered: async (page) => {
@@ -362,6 +366,56 @@ test.describe("asking again from the screen", () => {
         release();
       },
     };
+  }
+
+  for (const { name, asks, open, failed, shown } of [
+    {
+      name: "news feed",
+      asks: (url: string) => url.endsWith("?evento=news"),
+      // Not on the feed at start: this is about the screen's request, not the page's first one.
+      open: async (page: Page) => {
+        await openHelp(page);
+        await openMenuEntry(page, "Notícias");
+      },
+      failed: (page: Page) => closeErrorPopup(page, "notícias"),
+      shown: newsCard,
+    },
+    {
+      name: "event list",
+      asks: (url: string) => url.includes("idcampus="),
+      open: async (page: Page) => {
+        await openApp(page, "/app/eventselector/CORUTACAO");
+        await page.getByRole("button", { name: "Minicursos" }).click();
+      },
+      failed: (page: Page) => closeErrorPopup(page, "programação"),
+      shown: course,
+    },
+    {
+      name: "campus schedule",
+      asks: (url: string) => url.includes("/events/"),
+      open: (page: Page) => openApp(page, "/app/events/CORUTACAO"),
+      failed: (page: Page) => page.clock.runFor(2000),
+      shown: (page: Page) =>
+        page.getByRole("heading", { level: 2, name: "Segunda-feira, 19 de outubro" }),
+    },
+  ]) {
+    test(`${name}: twenty presses of "Tentar novamente" at once ask once`, async ({ page }) => {
+      await page.clock.install();
+      const service = await steer(page, asks);
+      const requests = serviceRequests(page);
+      await open(page);
+      await failed(page);
+      await expect(retryButton(page)).toBeVisible();
+
+      service.release();
+      const before = requests.filter(asks).length;
+      await retryButton(page).evaluate((button: HTMLElement) => {
+        for (let press = 0; press < 20; press += 1) button.click();
+      });
+      await expect(shown(page)).toHaveCount(1);
+      await noOverlay(page);
+      expect(requests.filter(asks).length - before).toBe(1);
+    });
   }
 
   test("a first start offline: the feed offers to ask again, under its overlay, and stays the root", async ({

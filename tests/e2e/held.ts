@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { serviceUrl } from "./fixtures";
+import { expect, serviceUrl } from "./fixtures";
 
 const cors = { "access-control-allow-origin": "*" };
 
@@ -47,3 +47,41 @@ export const setAddress = (page: Page, path: string) =>
   page.evaluate((hash) => {
     window.location.hash = hash;
   }, path);
+
+/**
+ * Runs in the page before the app: counts the answers the app has taken. A body read or a
+ * request failed counts one task later, once the app's continuation and its redraw, which run
+ * in the steps right after, are done.
+ */
+function countTakenAnswers(): void {
+  const counted = window as unknown as { takenAnswers: number };
+  counted.takenAnswers = 0;
+  const count = () =>
+    setTimeout(() => {
+      counted.takenAnswers += 1;
+    });
+  const read = Response.prototype.text;
+  Response.prototype.text = function text(this: Response) {
+    const body = read.call(this);
+    body.then(count, count);
+    return body;
+  };
+  const send = window.fetch;
+  window.fetch = (...args) => {
+    const answer = send(...args);
+    answer.catch(count);
+    return answer;
+  };
+}
+
+/** Lets the test wait until the app has taken an answer given to it: `settle` gives it. */
+export async function answersTaken(page: Page) {
+  await page.addInitScript(countTakenAnswers);
+  const taken = () =>
+    page.evaluate(() => (window as unknown as { takenAnswers: number }).takenAnswers);
+  return async (settle: () => Promise<void>) => {
+    const before = await taken();
+    await settle();
+    await expect.poll(taken).toBeGreaterThan(before);
+  };
+}

@@ -108,6 +108,40 @@ for (const width of [320, 360]) {
       });
     }
 
+    test("the help hub's icons sit alike: all above their labels or all beside them", async ({
+      page,
+    }) => {
+      await screens.find((screen) => screen.name === "help hub")?.open(page);
+      const places = await page
+        .getByRole("main")
+        .getByRole("button")
+        .evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const icon = button.querySelector("svg")?.getBoundingClientRect();
+            const label = button.querySelector("span")?.getBoundingClientRect();
+            if (!icon || !label) return "missing";
+            return icon.bottom <= label.top + 1 ? "above" : "beside";
+          }),
+        );
+      expect(places).toHaveLength(3);
+      expect(new Set(places).size, places.join(", ")).toBe(1);
+    });
+
+    test("the popup's OK keeps room above and below its label", async ({ page }) => {
+      await screens.find((screen) => screen.name === "login not found popup")?.open(page);
+      const room = await page
+        .getByRole("alertdialog")
+        .getByRole("button", { name: "OK" })
+        .evaluate((button) => {
+          const label = document.createRange();
+          label.selectNodeContents(button);
+          const text = label.getBoundingClientRect();
+          const box = button.getBoundingClientRect();
+          return [text.top - box.top, box.bottom - text.bottom];
+        });
+      for (const gap of room) expect(gap).toBeGreaterThanOrEqual(8);
+    });
+
     test("the loading text stays whole inside the window", async ({ page }) => {
       await page.route(/evento=news/, () => {});
       await page.goto("./#/app/feed");

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
+import { setAddress } from "./held";
 
 const listOf = (type: string, campus: string) => `${serviceUrl}/?evento=${type}&idcampus=${campus}`;
 const login = { userCpf: "12345678909", authToken: "zx81", timestamp: "1790000000000" };
@@ -117,6 +118,22 @@ test.describe("the programme", () => {
     await expect(page).toHaveURL(/#\/app\/eventdetail\/153$/);
     await expect(page.getByRole("heading", { name: /Energia dos ventos/ })).toBeVisible();
     expect(requests.at(-1)).toBe(`${serviceUrl}/?evento=partgeral&idevento=153`);
+  });
+
+  test("a category screen shown again asks for its own campus", async ({ page }) => {
+    await openApp(page, "/app/eventselector/CORUTACAO");
+    await expect(page.getByRole("button", { name: "Minicursos" })).toBeVisible();
+    await setAddress(page, "/app/eventselector/MARIVACU");
+    await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+    expect(await stored(page, "campus")).toBe('"MARIVACU"');
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/app\/eventselector\/CORUTACAO$/);
+
+    const requests = serviceRequests(page);
+    await page.getByRole("button", { name: "Minicursos" }).click();
+    await expect(page.getByRole("heading", { name: "Programação" })).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    expect(requests).toEqual([listOf("minicursosCampus", "CORUTACAO")]);
   });
 
   test("a list that cannot be loaded lets the user go on, with a message", async ({ page }) => {

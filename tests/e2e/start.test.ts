@@ -95,16 +95,39 @@ test.describe("the first start", () => {
     expect(requests).toHaveLength(1);
   });
 
+  test("a service refusing the news request before the app's code arrives is the feed's failure, not an uncaught error", async ({
+    page,
+  }) => {
+    const refused = new Promise<void>((resolve) =>
+      page.on("requestfailed", (request) => {
+        if (request.url().startsWith(serviceUrl)) resolve();
+      }),
+    );
+    await page.route(`${serviceUrl}/**`, (route) => route.abort("connectionrefused"));
+    const app = await holdScripts(page, "**/assets/start-*.js");
+    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    await refused;
+    // A turn of the page's own after the refusal: an unhandled rejection would be reported by now.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    await app.release();
+    await expect(page.getByRole("alertdialog")).toContainText(
+      "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
+    );
+  });
+
   test("app code that cannot be loaded is said so, instead of loading for ever", async ({
     page,
     pageProblems,
   }) => {
     await page.route("**/assets/start-*.js", (route) => route.abort("internetdisconnected"));
     await page.goto("./#/app/feed");
-    await expect(page.getByRole("status")).toHaveText(
+    await expect(page.getByRole("status")).toContainText(
       "Não foi possível abrir o app. Verifique sua conexão e tente novamente.",
     );
-    expect(pageProblems).toEqual([expect.stringContaining("The app could not be loaded")]);
+    await expect(page.getByRole("button", { name: "Tentar novamente" })).toBeVisible();
+    await expect
+      .poll(() => pageProblems)
+      .toEqual([expect.stringContaining("The app could not be loaded")]);
     pageProblems.length = 0;
   });
 });

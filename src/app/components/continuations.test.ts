@@ -3,7 +3,7 @@ import fc from "fast-check";
 import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Params } from "../../platform/navigation/routes";
-import { fakeServices } from "../fakeServices";
+import { fakeServices } from "../../test/fakeServices";
 import type { FeatureModule } from "../feature";
 import { asRecord, isRecord, type Json, members, type ServiceRecord, text } from "../json";
 import { eventdetail } from "./eventdetail/eventdetail.module";

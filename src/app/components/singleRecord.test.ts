@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { Params } from "../../platform/navigation/routes";
-import { type FakeRequest, fakeServices } from "../fakeServices";
+import { type FakeRequest, fakeServices } from "../../test/fakeServices";
 import type { FeatureModule } from "../feature";
 import type { ServiceRecord } from "../json";
 import { eventdetail } from "./eventdetail/eventdetail.module";

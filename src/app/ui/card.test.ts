@@ -55,3 +55,25 @@ test("texts are shown as text, never as markup, and info cards are not controls"
   expect(host.querySelector(".card-title")?.textContent).toBe("<img src=x onerror=alert(1)>1");
   expect(host.querySelector("[role=list] > .card-group > [role=listitem]")).not.toBeNull();
 });
+
+test("a card that opens is named by its meta and title and described by its body, ids unique across lists", () => {
+  const hosts = [document.createElement("div"), document.createElement("div")];
+  for (const host of hosts) {
+    document.body.append(host);
+    draw(
+      host,
+      Array.from({ length: 3 }, (_, n) => item(n)),
+    );
+  }
+  const buttons = hosts.flatMap((host) => [...host.querySelectorAll("button")]);
+  const bodies = buttons.map((button) =>
+    document.getElementById(button.getAttribute("aria-describedby") ?? ""),
+  );
+  expect(bodies.map((body) => body?.textContent)).toEqual(
+    ["<b>0</b>", "<b>1</b>", "<b>2</b>"].concat(["<b>0</b>", "<b>1</b>", "<b>2</b>"]),
+  );
+  expect(bodies.every((body, at) => buttons[at]?.contains(body ?? null))).toBe(true);
+  expect(bodies.map((body) => body?.getAttribute("aria-hidden"))).toEqual(Array(6).fill("true"));
+  expect(new Set(bodies.map((body) => body?.id)).size).toBe(6);
+  for (const host of hosts) host.remove();
+});

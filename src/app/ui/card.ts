@@ -17,6 +17,7 @@ const groupSize = 50;
 /** A card's usual height with the gap below it, for the guess. */
 const cardRem = 9;
 const sizeProperty = "contain-intrinsic-block-size";
+let lists = 0;
 
 function cardShape(tappable: boolean): HTMLElement {
   const item = document.createElement("div");
@@ -29,6 +30,8 @@ function cardShape(tappable: boolean): HTMLElement {
     span.className = part;
     card.append(span);
   }
+  // A control is named by its date and title; its body, read out on every move, is its description.
+  if (tappable) card.lastElementChild?.setAttribute("aria-hidden", "true");
   if (card !== item) item.append(card);
   return item;
 }
@@ -40,6 +43,8 @@ function cardShape(tappable: boolean): HTMLElement {
  */
 class CardList extends Directive {
   private readonly list = document.createElement("div");
+  /** Names the bodies of this list's cards apart from those of any other list in the page. */
+  private readonly idPrefix = `cards${lists++}-`;
   private shape: HTMLElement | undefined;
   private readonly spans: HTMLElement[][] = [];
   private items: readonly unknown[] = [];
@@ -111,6 +116,7 @@ class CardList extends Directive {
       const holder =
         card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
       const spans = [...holder.children] as HTMLElement[];
+      if (holder !== card) describeBy(holder, spans[2] as HTMLElement, `${this.idPrefix}${index}`);
       write(spans, texts(item));
       this.spans.push(spans);
       const batch = batches.get(group) ?? document.createDocumentFragment();
@@ -138,6 +144,11 @@ class CardList extends Directive {
     const last = this.list.lastElementChild;
     if (last instanceof HTMLElement) guessSize(last);
   }
+}
+
+function describeBy(card: HTMLElement, body: HTMLElement, id: string): void {
+  body.id = id;
+  card.setAttribute("aria-describedby", id);
 }
 
 /** Until a group off screen has been drawn once, its height is guessed from its cards. */

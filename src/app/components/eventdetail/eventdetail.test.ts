@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import type { ServiceRecord } from "../../json";
 import { entryTime } from "./calendarEntry";
 import { addedAlert, EventdetailController, notAddedAlert } from "./eventdetail.controller";

@@ -20,6 +20,8 @@ export class EventlistController {
   eventList: Json[] = [];
   /** The request failed: the screen offers to ask again, and is not kept once left. */
   failed = false;
+  /** The answer is in: an empty one then says so. */
+  answered = false;
   /** What the list was asked for: the stored campus, or the participant's CPF. */
   private asked = "";
   private readonly services: Services;
@@ -77,6 +79,7 @@ export class EventlistController {
       (response) => {
         log("Downloading data...");
         for (const entry of members(response)) if (hasCodigo(entry)) this.eventList.push(entry);
+        this.answered = true;
         loading.hide();
       },
       () => this.fail(),
@@ -90,6 +93,7 @@ export class EventlistController {
       (response) => {
         log("Downloading user_data...");
         this.eventList = [...members(response)];
+        this.answered = true;
         loading.hide();
       },
       () => this.fail(),
@@ -98,6 +102,16 @@ export class EventlistController {
 
   get title(): string {
     return this.event_type === userListType ? "Seus minicursos" : "Programação";
+  }
+
+  get emptyText(): string {
+    return this.event_type === userListType
+      ? "Nenhuma inscrição encontrada."
+      : "Nenhuma atividade nesta categoria.";
+  }
+
+  get empty(): boolean {
+    return this.answered && this.cards.length === 0;
   }
 
   /** The entries shown as cards, in list order. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import type { ServiceRecord } from "../../json";
 import { EventlistController, listFailure } from "./eventlist.controller";
 
@@ -48,7 +48,7 @@ describe("a category list", () => {
     expect(fake.lines).toEqual(["Downloading data..."]);
   });
 
-  test("members that all lack a codigo: only the title, no cards, no message", () => {
+  test("members that all lack a codigo: only the title, no cards, no popup", () => {
     const { fake, vm } = open("sessaocomcampus", { campus: "CORUTACAO" });
     fake.requests[0]?.succeed({ "0": { nome: "Aviso" }, "1": course("") });
     expect(vm.title).toBe("Programação");
@@ -65,6 +65,26 @@ describe("a category list", () => {
     expect(listFailure).toMatch(/programação.*conexão/);
     expect(vm.cards).toEqual([]);
   });
+});
+
+describe("an answer without cards", () => {
+  test.each([
+    ["minicursosCampus", { "0": { nome: "Aviso" } }, "Nenhuma atividade nesta categoria."],
+    ["myzavelevents", { "0": course("") }, "Nenhuma inscrição encontrada."],
+  ])(
+    "a %s list says so once it is in, never while awaited or after a failure",
+    (type, answer, line) => {
+      const stored = { campus: "CORUTACAO", userAuth: login };
+      const { fake, vm } = open(type, stored);
+      expect(vm.emptyText).toBe(line);
+      expect(vm.empty).toBe(false);
+      fake.requests[0]?.succeed(answer);
+      expect(vm.empty).toBe(true);
+      const failed = open(type, stored);
+      failed.fake.requests[0]?.fail();
+      expect(failed.vm.empty).toBe(false);
+    },
+  );
 });
 
 describe("the participant's own list", () => {

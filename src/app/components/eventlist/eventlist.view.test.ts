@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "lit-html";
 import { expect, test } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import { EventlistController } from "./eventlist.controller";
 import { eventlistView } from "./eventlist.view";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fakeServices } from "../../../test/fakeServices";
 import { requestUrl } from "../../dataSource";
-import { fakeServices } from "../../fakeServices";
 import type { Json, ServiceRecord } from "../../json";
 import { EventsController, failureNoticeMs } from "./events.controller";
 import type { ScheduleDay } from "./events.days";

@@ -32,7 +32,9 @@ export class EventselectorController {
     this.services.store.set(storeKeys.campus, this.campus);
   }
 
+  /** A screen kept and shown again asks for its own campus, whichever screen stored one since. */
   openList(type: ListType): void {
+    this.services.store.set(storeKeys.campus, this.campus);
     this.services.nav.go("app.eventlist", { event_type: type });
   }
 }

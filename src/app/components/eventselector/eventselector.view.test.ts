@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "lit-html";
 import { expect, test } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import { EventselectorController } from "./eventselector.controller";
 import { eventselectorView } from "./eventselector.view";
 
@@ -33,4 +33,12 @@ test("four category buttons, no header picture, each opening its list type", () 
       (event_type) => ({ state: "app.eventlist", params: { event_type } }),
     ),
   );
+});
+
+test("a category screen shown again asks for its own campus", () => {
+  const fake = fakeServices({ campus: "CORUTACAO" });
+  const vm = new EventselectorController(fake.services);
+  new EventselectorController({ ...fake.services, params: { campus: "MARIVACU" } });
+  vm.openList("minicursosCampus");
+  expect(fake.storage.getItem("campus")).toBe('"CORUTACAO"');
 });

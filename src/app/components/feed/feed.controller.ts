@@ -13,8 +13,12 @@ export const newsQuery = { evento: "news" } as const;
 export class FeedController {
   readonly name = "feed";
   newslist: ServiceRecord = {};
-  /** The request failed with no stored news to show instead: the screen offers to ask again. */
+  /** The request failed: the screen offers to ask again. */
   failed = false;
+  /** A fresh copy or an answer is shown: an empty one then says so. */
+  answered = false;
+  /** After a failure, when the cards are an older copy: the time it was stored. */
+  savedAt: number | undefined;
   private readonly services: Services;
 
   constructor(services: Services) {
@@ -28,6 +32,7 @@ export class FeedController {
     const copy = storedNews(store);
     if (copy) {
       this.newslist = copy;
+      this.answered = true;
       // The copy is known by its stamp: a later entry that shows it again opens where this one was left.
       this.services.retention.shows(store.stampOf(storeKeys.newsList));
       loading.hide();
@@ -49,6 +54,7 @@ export class FeedController {
         }
         log("Downloading data...");
         this.newslist = response;
+        this.answered = true;
         log("Registering cachetime");
         store.setCopy(storeKeys.newsList, response);
         this.services.retention.shows(store.stampOf(storeKeys.newsList));
@@ -58,7 +64,10 @@ export class FeedController {
         loading.hide();
         const stale = store.get(storeKeys.newsList);
         if (isRecord(stale)) this.newslist = stale;
-        this.failed = this.items.length === 0;
+        this.failed = true;
+        const raw = store.stampOf(storeKeys.newsList).trim();
+        const stamp = raw === "" ? Number.NaN : Number(raw);
+        this.savedAt = this.items.length > 0 && Number.isFinite(stamp) ? stamp : undefined;
         popup.alert({
           title: "Erro",
           text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
@@ -70,8 +79,13 @@ export class FeedController {
   /** Asks again after a failure, under the overlay, as on entry. */
   retry(): void {
     this.failed = false;
+    this.savedAt = undefined;
     this.services.loading.show("Carregando...");
     this.getNewslist();
+  }
+
+  get empty(): boolean {
+    return this.answered && this.items.length === 0;
   }
 
   /** The items shown as cards, in member order; identical items each get their own card. */

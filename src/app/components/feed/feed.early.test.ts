@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { memoryStorage } from "../../../test/memoryStorage";
 import { config } from "../../config";
 import type { EarlyRequests } from "../../early";
-import { memoryStorage } from "../../localStore";
 import { startNewsEarly } from "./feed.early";
 
 const now = 1_790_000_000_000;

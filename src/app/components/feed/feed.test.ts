@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import { FeedController } from "./feed.controller";
 
 const news = {
@@ -64,6 +64,7 @@ describe("news feed", () => {
     const again = new FeedController(fake.services);
     expect(fake.requests).toHaveLength(1);
     expect(again.items).toEqual([]);
+    expect(again.empty).toBe(true);
   });
 
   test("identical items each get a card, and members that are not records get none", () => {
@@ -74,15 +75,40 @@ describe("news feed", () => {
     expect(feed.items).toHaveLength(2);
   });
 
-  test("a failure hides the overlay, says so, and shows the stale copy", () => {
+  test("a failure hides the overlay, says so, and shows the stale copy with its time", () => {
     const fake = fakeServices();
+    const stored = fake.clock.time - 2 * 60 * minute;
     fake.storage.setItem("newsList", JSON.stringify(news));
-    fake.storage.setItem("newsListcache", String(fake.clock.time - 2 * 60 * minute));
+    fake.storage.setItem("newsListcache", String(stored));
     const feed = new FeedController(fake.services);
     fake.requests[0]?.fail();
     expect(fake.loading.shown).toBe(false);
     expect(fake.alerts).toEqual([{ title: "Erro", text: expect.stringContaining("notícias") }]);
     expect(feed.items).toHaveLength(2);
+    expect([feed.failed, feed.savedAt, feed.empty]).toEqual([true, stored, false]);
+    feed.retry();
+    expect(feed.savedAt).toBeUndefined();
+  });
+
+  test.each([
+    ["a stale copy without members", "{}", "0"],
+    ["a stale copy without a stamp", JSON.stringify(news), ""],
+    ["a stale copy with a damaged stamp", JSON.stringify(news), "ontem"],
+  ])("after a failure, %s tells no time and no emptiness", (_, list, stamp) => {
+    const fake = fakeServices();
+    fake.storage.setItem("newsList", list);
+    fake.storage.setItem("newsListcache", stamp);
+    const feed = new FeedController(fake.services);
+    fake.requests[0]?.fail();
+    expect([feed.failed, feed.savedAt, feed.empty]).toEqual([true, undefined, false]);
+  });
+
+  test("an answer without members is empty once it is in, not while it is awaited", () => {
+    const fake = fakeServices();
+    const feed = new FeedController(fake.services);
+    expect(feed.empty).toBe(false);
+    fake.requests[0]?.succeed({});
+    expect(feed.empty).toBe(true);
   });
 
   test.each([

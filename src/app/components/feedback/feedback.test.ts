@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
+import { fakeServices } from "../../../test/fakeServices";
 import { config } from "../../config";
-import { fakeServices } from "../../fakeServices";
 import { FeedbackController } from "./feedback.controller";
 
 const pad = " ".repeat(20);

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import { GetinController } from "./getin.controller";
 
 test.each([

@@ -1,3 +1,4 @@
+import "./help.css";
 import { html } from "lit-html";
 import { wideButton } from "../../ui/button";
 import { headerPicture } from "../../ui/header";
@@ -6,7 +7,9 @@ import type { HelpController } from "./help.controller";
 
 export const helpView = (vm: HelpController) => html`
   ${headerPicture("event")}
-  ${wideButton("Como chegar?", () => vm.open("app.getin"), { icon: pinIcon() })}
-  ${wideButton("Críticas e sugestões", () => vm.open("app.feedback"), { icon: envelopeIcon() })}
-  ${wideButton("Sobre a Zavel", () => vm.open("app.about"), { icon: infoIcon() })}
+  <div class="help-buttons">
+    ${wideButton("Como chegar?", () => vm.open("app.getin"), { icon: pinIcon() })}
+    ${wideButton("Críticas e sugestões", () => vm.open("app.feedback"), { icon: envelopeIcon() })}
+    ${wideButton("Sobre a Zavel", () => vm.open("app.about"), { icon: infoIcon() })}
+  </div>
 `;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Navigator } from "../../../platform/navigation/navigator";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import { loginAnswers } from "../../participant";
 import { MinhazavelController } from "../minhazavel/minhazavel.controller";
 import { LoginController } from "./login.controller";

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
+import { fakeServices } from "../../../test/fakeServices";
 import { config } from "../../config";
-import { fakeServices } from "../../fakeServices";
 import { MenuController } from "./menu.controller";
 
 test("the shell's controller hands a message to the device's e-mail composer", () => {

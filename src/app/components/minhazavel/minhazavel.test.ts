@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { SystemBrowser } from "../../../platform/device/browser";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import { loginAnswers } from "../../participant";
 import { certificateServiceUrl } from "./certificateService";
 import { MinhazavelController } from "./minhazavel.controller";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeServices } from "../../fakeServices";
+import { fakeServices } from "../../../test/fakeServices";
 import { NewsDetailController } from "./newsdetail.controller";
 
 const item = { id_news: "137", titulo_news: "Abertura", texto_news: "Bem-vindos", image: "" };

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from "lit-html";
 import { beforeEach, describe, expect, test } from "vitest";
+import { fakeServices } from "../../../test/fakeServices";
 import { config } from "../../config";
-import { fakeServices } from "../../fakeServices";
 import type { NewsItem } from "../../records";
 import { NewsDetailController } from "./newsdetail.controller";
 import { newsdetailView } from "./newsdetail.view";

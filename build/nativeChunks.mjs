@@ -10,7 +10,10 @@ const nativeOnly = [
 
 export const nativeChunkDir = "assets/native/";
 
-/** True for a chunk whose modules all belong to the phone app alone. */
+/**
+ * True for a chunk whose modules all belong to the phone app alone.
+ * @param {readonly string[]} moduleIds
+ */
 export function isNativeOnly(moduleIds) {
   return (
     moduleIds.length > 0 &&

@@ -8,20 +8,27 @@ const templatePolicyName = "lit-html";
 /**
  * The policy of the built app: its own files only, plus the event service it talks to. Markup
  * and script addresses pass only through two policies: lit-html's templates and the service
- * worker's registration. The page's own inline styles are allowed by their hashes, never inline
- * styles at large.
+ * worker's registration. The page's own inline script and styles are allowed by their hashes,
+ * never inline scripts or styles at large.
  */
-export function contentSecurityPolicy(serviceUrl: string, styleHashes: string[] = []): string {
+export function contentSecurityPolicy(
+  serviceUrl: string,
+  inlineHashes: string[] = [],
+  scriptHashes: string[] = [],
+): string {
   const service = new URL(serviceUrl).origin;
+  const allowing = (directive: string, hashes: string[]) =>
+    [directive, "'self'", ...hashes.map((hash) => `'${hash}'`)].join(" ");
   return [
     "default-src 'none'",
-    "script-src 'self'",
-    ["style-src 'self'", ...styleHashes.map((hash) => `'${hash}'`)].join(" "),
+    allowing("script-src", scriptHashes),
+    allowing("style-src", inlineHashes),
     "manifest-src 'self'",
     "worker-src 'self'",
     // News pictures come from wherever the service points; a local demo service is plain http.
     `img-src 'self' https: ${service}`,
-    `connect-src ${service}`,
+    // The app's own host only for the page to ask which service worker it holds now.
+    `connect-src 'self' ${service}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -30,14 +37,14 @@ export function contentSecurityPolicy(serviceUrl: string, styleHashes: string[] 
   ].join("; ");
 }
 
-/** The hash a policy names an inline style by. */
-export function styleHash(css: string): string {
-  return `sha256-${createHash("sha256").update(css).digest("base64")}`;
+/** The hash a policy names an inline script or style by. */
+export function inlineHash(text: string): string {
+  return `sha256-${createHash("sha256").update(text).digest("base64")}`;
 }
 
 /**
- * Writes the policy into the built index.html, once its inline styles are final; the dev server
- * injects styles inline, so it has none.
+ * Writes the policy into the built index.html, once its inline script and styles are final; the
+ * dev server injects styles inline, so it has none.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let serviceUrl = "http://localhost:8787";
@@ -50,10 +57,12 @@ export function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) =>
-          styleHash(match[1] ?? ""),
-        );
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serviceUrl, styles)}" />`;
+        const hashes = (tag: string) =>
+          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map((match) =>
+            inlineHash(match[1] ?? ""),
+          );
+        const policy = contentSecurityPolicy(serviceUrl, hashes("style"), hashes("script"));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
       },
     },

@@ -1,6 +1,6 @@
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Plugin } from "vite";
 import { describe, expect, test } from "vitest";
-import { contentSecurityPolicy, styleHash } from "./csp";
+import { contentSecurityPolicy, inlineHash } from "./csp";
 import { inlineStylesheet } from "./inlineStylesheet";
 import { pageComments } from "./pageComments";
 import { startPreload } from "./startPreload";
@@ -34,11 +34,16 @@ describe("the built page", () => {
     expect(bundle).toEqual({});
   });
 
-  test("names its inline styles in the policy by their hashes, and no other inline style", () => {
-    const policy = contentSecurityPolicy("https://eventos.ortana.edu.br", [styleHash("a{}")]);
+  test("names its inline script and styles in the policy by their hashes, and nothing else inline", () => {
+    const policy = contentSecurityPolicy(
+      "https://eventos.ortana.edu.br",
+      [inlineHash("a{}")],
+      [inlineHash("go()")],
+    );
     expect(policy).toContain(
       "style-src 'self' 'sha256-X1RutGBrXCt9KkSaXMK7tHftWiRscFHOhxsS8tv8hBk='",
     );
+    expect(policy).toContain(`script-src 'self' '${inlineHash("go()")}'`);
     expect(policy).not.toContain("unsafe");
   });
 

@@ -1,4 +1,10 @@
 /** Fakes of every service a controller receives, for the unit tests of the screens. */
+
+import { AnswerOrder } from "../app/answerOrder";
+import type { DataSource, Query } from "../app/dataSource";
+import type { ServiceRecord } from "../app/json";
+import { createLocalStore } from "../app/localStore";
+import type { Services } from "../app/services";
 import { type CalendarEntry, checkDates } from "../platform/device/calendar";
 import type { Device } from "../platform/device/device";
 import type { Mail } from "../platform/device/email";
@@ -7,11 +13,7 @@ import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
-import { AnswerOrder } from "./answerOrder";
-import type { DataSource, Query } from "./dataSource";
-import type { ServiceRecord } from "./json";
-import { createLocalStore, memoryStorage } from "./localStore";
-import type { Services } from "./services";
+import { memoryStorage } from "./memoryStorage";
 
 export interface FakeRequest {
   readonly params: Query;

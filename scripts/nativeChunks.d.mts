@@ -1,2 +1,0 @@
-export const nativeChunkDir: string;
-export function isNativeOnly(moduleIds: readonly string[]): boolean;
