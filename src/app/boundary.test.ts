@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { anyText } from "../test/anyText";
 import { memoryStorage } from "../test/memoryStorage";
 import { readBody } from "./dataSource";
 import { isRecord, type Json, members, text } from "./json";
@@ -39,7 +40,7 @@ describe("the boundary with the event service and the device storage", () => {
 
   test("any text is read as a record or refused with an error", () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: "binary" }), fc.json()), (body) => {
+      fc.property(fc.oneof(anyText, fc.json()), (body) => {
         let record: unknown;
         try {
           record = readBody(body);
