@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { memoryStorage } from "../test/memoryStorage";
-import { cacheLimitMs, createLocalStore, type LocalStore } from "./localStore";
+import { cacheLimitMs } from "./freshness";
+import { createLocalStore, type LocalStore } from "./localStore";
 
 function makeStore(now = 10_000_000) {
   const storage = memoryStorage();

@@ -1,3 +1,4 @@
+import { cacheLimitMs, stampTime, verifyCopy } from "./freshness";
 import type { Json } from "./json";
 import { stampKey } from "./storeKeys";
 import { spareCopies } from "./storeRoom";
@@ -27,17 +28,8 @@ export interface LocalStore {
   takeRefusal(key: string): boolean;
 }
 
-export const cacheLimitMs = 3_600_000;
-
 const asText = (value: unknown): string =>
   (value === undefined ? undefined : JSON.stringify(value)) ?? "undefined";
-
-/** The time a stamp records; a damaged stamp records none, so it keeps no copy fresh for ever. */
-function stampTime(stamp: string | null): number | undefined {
-  if (stamp === null || stamp.trim() === "") return undefined;
-  const time = Number(stamp);
-  return Number.isFinite(time) ? time : undefined;
-}
 
 /** Only a full storage can be helped by giving something up; a locked one cannot. */
 const isFull = (error: unknown): boolean =>
@@ -153,17 +145,7 @@ export function createLocalStore(
 
     stampOf: (key) => read(stampKey(key)) ?? "",
 
-    verifyCache(key) {
-      // No stamp, the text "undefined" or a damaged one: no copy to speak of.
-      const stored = stampTime(read(stampKey(key)));
-      if (stored === undefined) return undefined;
-      if (now() - stored > cacheLimitMs) {
-        log("Cache isn't valid!");
-        return false;
-      }
-      log("Cache is valid!");
-      return read(key) ?? undefined;
-    },
+    verifyCache: (key) => verifyCopy(read, key, now(), log),
 
     takeRefusal(key) {
       return untold.delete(key);

@@ -99,7 +99,7 @@ export class FeedController {
 }
 
 /** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
-export function storedNews(store: LocalStore): ServiceRecord | undefined {
+export function storedNews(store: Pick<LocalStore, "verifyCache">): ServiceRecord | undefined {
   const fresh = store.verifyCache(storeKeys.newsList);
   return fresh ? parseRecord(fresh) : undefined;
 }

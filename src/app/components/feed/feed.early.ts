@@ -1,7 +1,7 @@
 import { config } from "../../config";
 import { requestUrl } from "../../dataSource";
 import type { EarlyRequests } from "../../early";
-import { createLocalStore } from "../../localStore";
+import { verifyCopy } from "../../freshness";
 import { newsQuery, storedNews } from "./feed.controller";
 
 /** The addresses that open the feed at start: none (the start path) or the feed's own. */
@@ -19,7 +19,14 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
   } catch {
     return;
   }
+  const read = (key: string): string | null => {
+    try {
+      return storage.getItem(key);
+    } catch {
+      return null;
+    }
+  };
   // Quietly: the feed writes its own debug lines when it reads the copy.
-  if (storedNews(createLocalStore(storage, Date.now, () => {}))) return;
+  if (storedNews({ verifyCache: (key) => verifyCopy(read, key, Date.now(), () => {}) })) return;
   early.start(requestUrl(config.pathUrl, newsQuery));
 }
