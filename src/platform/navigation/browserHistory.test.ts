@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import type { EntryPlace } from "./browserEntries";
 import { type BrowserHistory, type HistoryWindow, syncBrowserHistory } from "./browserHistory";
 import type { BackOutcome } from "./navigator";
 
@@ -103,6 +104,7 @@ type Tab = ReturnType<typeof fakeTab>;
  */
 function fakeApp(tab: Tab) {
   let paths: string[] = [];
+  let reopened: EntryPlace | undefined;
   let history: BrowserHistory | undefined;
   const moved = () => history?.settle();
   const open = (path: string) => {
@@ -118,8 +120,9 @@ function fakeApp(tab: Tab) {
     return "moved";
   };
   history = syncBrowserHistory(tab.win, "mark", {
-    start: (path, beneath) => {
+    start: (path, beneath, place) => {
       paths = [...beneath, path];
+      reopened = place;
     },
     currentPath: () => paths.at(-1) ?? "",
     road: () => paths.slice(0, -1),
@@ -144,6 +147,7 @@ function fakeApp(tab: Tab) {
       tab.runTasks();
     },
     history,
+    reopened: () => reopened,
   };
 }
 
@@ -353,6 +357,24 @@ describe("the tab's history in the browser", () => {
     for (const tap of taps) app.open(tap);
     tab.quickBacks(2);
     expect(tab.left() ? "left" : app.paths().at(-1)).toBe(shown);
+  });
+
+  test("a reload opens where the entry kept its screen scrolled, again after a reload at once; a move forgets it", () => {
+    const tab = fakeTab([{ state: null, hash: "#/feed" }]);
+    let app = fakeApp(tab);
+    app.open("/list/x");
+    const place = { scrollTop: 3000, at: [2, 0, 41], offset: -18 };
+    app.history.keep(place);
+    for (let reload = 0; reload < 2; reload += 1) {
+      app.history.stop();
+      app = fakeApp(tab);
+      expect(app.reopened()).toEqual(place);
+      expect(app.paths()).toEqual(["/feed", "/list/x"]);
+    }
+    app.open("/detail/1");
+    app.back();
+    app.history.stop();
+    expect(fakeApp(tab).reopened()).toBeUndefined();
   });
 
   test("once stopped, the browser's moves reach the app no more", () => {

@@ -38,6 +38,7 @@ test("a screen that comes back is scrolled and focused where it was left", async
     back: () => "moved",
     choose: () => {},
     schedule: () => {},
+    scrolled: () => {},
   });
   shell.redraw();
   const content = host.querySelector<HTMLElement>("#menuContent");

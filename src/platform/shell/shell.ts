@@ -1,8 +1,9 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import type { EntryPlace } from "../navigation/browserEntries";
 import type { BackOutcome } from "../navigation/navigator";
 import type { LoadingOverlay } from "../overlay";
 import type { AlertQueue } from "../popup";
-import { elementAt, type LeftPlace, LeftPlaces } from "./resume";
+import { elementAt, type LeftPlace, LeftPlaces, placeAtTop } from "./resume";
 import type { ShellScreen } from "./screen";
 import { ShellState } from "./shellState";
 import { listenForSwipe } from "./swipe";
@@ -40,6 +41,8 @@ export interface ShellParts {
   choose(state: string): void;
   /** Asks for a redraw once the current turn is over. */
   schedule(): void;
+  /** The content area was scrolled. */
+  scrolled(): void;
 }
 
 /** Events after which the current screen is drawn again: each is a turn. */
@@ -51,6 +54,8 @@ export class Shell {
   private readonly leftPlaces = new LeftPlaces();
   /** Where the screen just placed opens, when it is a new build of one left before. */
   private resuming: LeftPlace | undefined;
+  /** Where the screen a reload opens was scrolled, until that screen's answer is in. */
+  private reopening: { readonly place: EntryPlace; screen?: ShellScreen } | undefined;
 
   constructor(private readonly parts: ShellParts) {
     this.state = new ShellState({
@@ -64,8 +69,10 @@ export class Shell {
       "scroll",
       (event) => {
         const content = event.target;
-        if (content instanceof HTMLElement && content.id === "menuContent")
+        if (content instanceof HTMLElement && content.id === "menuContent") {
           this.state.scrolledTo(content.scrollTop);
+          parts.scrolled();
+        }
       },
       { capture: true, passive: true },
     );
@@ -88,6 +95,18 @@ export class Shell {
     return this.state.pressBack();
   }
 
+  /** Where the screen shown is scrolled, with the element at its top. */
+  where(): EntryPlace | undefined {
+    const screen = this.state.screen;
+    const content = this.content();
+    return screen && content ? placeAtTop(screen.element, content) : undefined;
+  }
+
+  /** The first screen placed opens where a reload says it was, once its answer is in. */
+  reopenAt(place: EntryPlace): void {
+    this.reopening = { place };
+  }
+
   redraw(): void {
     const { parts, state } = this;
     const screen = parts.current();
@@ -100,6 +119,7 @@ export class Shell {
     if (screen) this.draw(screen);
     // Only a change of position is written: writing it makes the browser lay the screen out at once.
     if (scrollTo !== undefined) content.scrollTop = scrollTo;
+    if (screen) this.reopen(screen);
     this.restoreFocus();
     this.focusMenuPart();
     this.syncDialog();
@@ -211,6 +231,23 @@ export class Shell {
     return this.resuming.scrollTop;
   }
 
+  /**
+   * A screen rebuilt by a reload comes back to its place once its answer is in (the overlay
+   * gone), and again once drawn, when the lists near that place have their real heights.
+   */
+  private reopen(screen: ShellScreen): void {
+    const reopening = this.reopening;
+    if (!reopening) return;
+    reopening.screen ??= screen;
+    if (reopening.screen !== screen) this.reopening = undefined;
+    if (reopening.screen !== screen || this.parts.overlay.shown) return;
+    this.reopening = undefined;
+    const { place } = reopening;
+    const top = elementAt(screen.element, place.at);
+    this.resume(place, top);
+    requestAnimationFrame(() => setTimeout(() => this.resume(place, top)));
+  }
+
   private draw(screen: ShellScreen): void {
     try {
       render(screen.draw(), screen.element);
@@ -248,7 +285,10 @@ export class Shell {
    * A new build is laid out for real only once drawn: its place is set again then, with the
    * element that had focus as far below the top as it was.
    */
-  private resume(place: LeftPlace, focused: Element | undefined): void {
+  private resume(
+    place: Pick<LeftPlace, "scrollTop" | "offset">,
+    focused: Element | undefined,
+  ): void {
     const content = this.content();
     if (!content) return;
     content.scrollTop = place.scrollTop;

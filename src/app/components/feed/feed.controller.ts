@@ -90,13 +90,16 @@ export class FeedController {
 
   /** The items shown as cards, in member order; identical items each get their own card. */
   get items(): NewsItem[] {
-    return members(this.newslist).filter(isRecord);
+    return newsItems(this.newslist);
   }
 
   openNews(item: NewsItem): void {
     this.services.nav.go("app.single-news", { id: text(item.id_news) });
   }
 }
+
+/** A news list's items, in member order; identical items are each one. */
+export const newsItems = (list: ServiceRecord): NewsItem[] => members(list).filter(isRecord);
 
 /** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
 export function storedNews(store: Pick<LocalStore, "verifyCache">): ServiceRecord | undefined {
