@@ -37,17 +37,22 @@ async function frameLook(page: Page) {
   return { boxes, top };
 }
 
-/** The page's layout shifts so far, summed. */
+/**
+ * The page's layout shifts since it began, summed, once the frame now shown has been drawn: a
+ * shift is recorded as its frame is drawn, which is over when the frame after it begins.
+ */
 const layoutShift = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          resolve(list.getEntries().reduce((sum, entry) => sum + Reflect.get(entry, "value"), 0));
-        }).observe({ type: "layout-shift", buffered: true });
-        setTimeout(() => resolve(0), 500);
-      }),
-  );
+  page.evaluate(async () => {
+    const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+    await frame();
+    await frame();
+    // The timeline keeps no shifts; an observer is handed those buffered since the start.
+    const observer = new PerformanceObserver(() => {});
+    observer.observe({ type: "layout-shift", buffered: true });
+    const shifts = observer.takeRecords().map((entry) => Reflect.get(entry, "value") as number);
+    observer.disconnect();
+    return shifts.reduce((sum, shift) => sum + shift, 0);
+  });
 
 /** Counts the news cards in every frame the page draws, from its start. */
 const countCardsEachFrame = (page: Page) =>
@@ -114,6 +119,7 @@ test.describe("the first start", () => {
 
     await answer(news, { "0": { id_news: "1", titulo_news: "Abertura da Zavel" } });
     await expect(page.getByRole("button", { name: /Abertura da Zavel/ })).toBeVisible();
+    expect(await layoutShift(page)).toBe(0);
   });
 
   test("the news request goes out while the app's code is still on its way, and the app takes its answer", async ({

@@ -55,9 +55,8 @@ export class FeedController {
         log("Downloading data...");
         this.newslist = response;
         this.answered = true;
-        store.set(storeKeys.newsList, response);
         log("Registering cachetime");
-        store.stamp(storeKeys.newsList);
+        store.setCopy(storeKeys.newsList, response);
         this.services.retention.shows(store.stampOf(storeKeys.newsList));
         loading.hide();
       },
@@ -103,7 +102,7 @@ export class FeedController {
 export const newsItems = (list: ServiceRecord): NewsItem[] => members(list).filter(isRecord);
 
 /** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
-export function storedNews(store: LocalStore): ServiceRecord | undefined {
+export function storedNews(store: Pick<LocalStore, "verifyCache">): ServiceRecord | undefined {
   const fresh = store.verifyCache(storeKeys.newsList);
   return fresh ? parseRecord(fresh) : undefined;
 }

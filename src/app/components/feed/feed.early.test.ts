@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { memoryStorage } from "../../../test/memoryStorage";
 import { config } from "../../config";
 import type { EarlyRequests } from "../../early";
-import { memoryStorage } from "../../localStore";
 import { startNewsEarly } from "./feed.early";
 
-const now = Date.now();
+const now = 1_790_000_000_000;
 const minute = 60_000;
 const news = JSON.stringify({ "1": { titulo_news: "Segunda" }, "0": { titulo_news: "Abertura" } });
 /** The page's own frame and loading state, as index.html has them. */
@@ -53,7 +53,11 @@ const drawn = () => ({
 
 beforeEach(() => {
   document.body.innerHTML = pageBody;
+  // The page's clock stands still, so that an age in the table is the age the code sees.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(now);
 });
+afterEach(() => void vi.useRealTimers());
 
 describe("the news before the app runs", () => {
   test.each([
@@ -64,6 +68,18 @@ describe("the news before the app runs", () => {
       "#/app/feed",
       { newsList: news, newsListcache: `${now - 61 * minute}` },
       true,
+    ],
+    [
+      "a copy an hour and a millisecond old",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 60 * minute - 1}` },
+      true,
+    ],
+    [
+      "a copy exactly an hour old",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 60 * minute}` },
+      false,
     ],
     [
       "a fresh copy that is damaged",

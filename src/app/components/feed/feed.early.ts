@@ -1,8 +1,8 @@
 import { config } from "../../config";
 import { readBody, requestUrl } from "../../dataSource";
 import type { EarlyRequests } from "../../early";
+import { verifyCopy } from "../../freshness";
 import type { ServiceRecord } from "../../json";
-import { createLocalStore } from "../../localStore";
 import { pageLoadingState } from "../../pageState";
 import { drawnCards } from "../../ui/cardParts";
 import { feedTitle, newsCard } from "./feed.cards";
@@ -25,8 +25,15 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
   } catch {
     return;
   }
+  const read = (key: string): string | null => {
+    try {
+      return storage.getItem(key);
+    } catch {
+      return null;
+    }
+  };
   // Quietly: the feed writes its own debug lines when it reads the copy.
-  const copy = storedNews(createLocalStore(storage, Date.now, () => {}));
+  const copy = storedNews({ verifyCache: (key) => verifyCopy(read, key, Date.now(), () => {}) });
   const doc = win.document;
   if (copy) {
     whenParsed(doc, () => drawNews(doc, copy));
