@@ -23,8 +23,12 @@ let lists = 0;
  */
 class CardList extends Directive {
   private readonly list = listElement();
-  /** Names the bodies of this list's cards apart from those of any other list in the page. */
-  private readonly idPrefix = `cards${lists++}-`;
+  /**
+   * Names the bodies of this list's cards apart from those of any other list in the page. In
+   * base 36: decimal texts of a counter that grows with every list would grow the engine's cache
+   * of number texts by 64 KB once past a few hundred.
+   */
+  private readonly idPrefix = `cards${(lists++).toString(36)}-`;
   private shape: HTMLElement | undefined;
   private count = 0;
   private items: readonly unknown[] = [];
