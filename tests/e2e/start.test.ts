@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, serviceRequests, serviceUrl, test } from "./fixtures";
-import { answer, answersTaken, holdRequests } from "./held";
+import { answer, answersTaken, holdRequests, takenSoFar } from "./held";
 
 /** Holds the page's scripts that match `pattern` until `release()`. */
 async function holdScripts(page: Page, pattern: string) {
@@ -138,17 +138,12 @@ test.describe("the first start", () => {
   test("a service refusing the news request before the app's code arrives is the feed's failure, not an uncaught error", async ({
     page,
   }) => {
-    const refused = new Promise<void>((resolve) =>
-      page.on("requestfailed", (request) => {
-        if (request.url().startsWith(serviceUrl)) resolve();
-      }),
-    );
     await page.route(`${serviceUrl}/**`, (route) => route.abort("connectionrefused"));
+    await answersTaken(page);
     const app = await holdScripts(page, "**/assets/*.js");
     await page.goto("./#/app/feed", { waitUntil: "commit" });
-    await refused;
-    // A turn of the page's own after the refusal: an unhandled rejection would be reported by now.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    // The page's own script has heard of the refusal: an unhandled rejection is reported by now.
+    await expect.poll(() => takenSoFar(page)).toBe(1);
     await app.release();
     await expect(page.getByRole("alertdialog")).toContainText(
       "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
