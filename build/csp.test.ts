@@ -17,7 +17,7 @@ describe("content security policy", () => {
       "manifest-src": ["'self'"],
       "worker-src": ["'self'"],
       "img-src": ["'self'", "https:", "https://eventos.ortana.edu.br"],
-      "connect-src": ["https://eventos.ortana.edu.br"],
+      "connect-src": ["'self'", "https://eventos.ortana.edu.br"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
       "form-action": ["'none'"],

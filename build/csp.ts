@@ -27,7 +27,8 @@ export function contentSecurityPolicy(
     "worker-src 'self'",
     // News pictures come from wherever the service points; a local demo service is plain http.
     `img-src 'self' https: ${service}`,
-    `connect-src ${service}`,
+    // The app's own host only for the page to ask which service worker it holds now.
+    `connect-src 'self' ${service}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -2,10 +2,16 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin, Rolldown } from "vite";
-import type { OfflineBuild } from "../src/platform/offline/offlineBuild.ts";
+import {
+  type FileCheck,
+  type OfflineBuild,
+  workerAddress,
+  workerFile,
+  workerPolicyName,
+} from "../src/platform/offline/offlineBuild.ts";
 import { nativeChunkDir } from "./nativeChunks.mjs";
 
-const workerFile = "sw.js";
+const pageFile = "index.html";
 
 export interface ServiceWorkerOptions {
   /** The worker's source, bundled on its own into sw.js. */
@@ -62,9 +68,11 @@ function openingFiles(bundle: Rolldown.OutputBundle): {
 /**
  * Bundles the service worker into sw.js beside the built app and writes into it what this build
  * holds: what the app needs to open, precached at install, and the rest, kept when first used,
- * each with the hash of its content, so that a host's answer that is not that file is never kept.
- * The version is a hash of every file, so each build is one version that a browser caches and
- * replaces as a whole. The phone app's native code is left out: the web never loads it.
+ * each with what tells its content, so that a host's answer that is not that file is never kept:
+ * the size of a file the build named after its content, the hash of the content of the others
+ * (the files copied as they are, such as the install icons). The version is a hash of every file,
+ * so each build is one version that a browser caches and replaces as a whole; the page names the
+ * address of its version's worker. The phone app's native code is left out: the web never loads it.
  */
 export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions): Plugin {
   let publicDir = "";
@@ -88,23 +96,28 @@ export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions
           this.error(`${workerFile} was not bundled`);
           return;
         }
+        const page = bundle[pageFile];
+        if (page?.type !== "asset") {
+          this.error(`${pageFile} was not built`);
+          return;
+        }
         const hash = createHash("sha256").update(worker.code);
-        const integrity: Record<string, string> = {};
+        const checks: Record<string, FileCheck> = {};
         for (const name of Object.keys(bundle).sort()) {
           const output = bundle[name];
           if (!output || name === workerFile || name.startsWith(nativeChunkDir)) continue;
           const content = output.type === "chunk" ? output.code : output.source;
           hash.update(name).update(content);
-          if (name !== "index.html") integrity[name] = integrityOf(content);
+          if (name !== pageFile) checks[name] = Buffer.byteLength(content);
         }
         for (const file of filesUnder(publicDir).sort()) {
           const name = relative(publicDir, file).split(sep).join("/");
           const content = readFileSync(file);
-          integrity[name] = integrityOf(content);
+          checks[name] = integrityOf(content);
           hash.update(name).update(content);
         }
         const { opening, pageNames } = openingFiles(bundle);
-        const files = Object.entries(integrity);
+        const files = Object.entries(checks);
         const offlineBuild: OfflineBuild = {
           version: hash.digest("hex").slice(0, 16),
           cachePrefix,
@@ -113,6 +126,10 @@ export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions
           lazy: Object.fromEntries(files.filter(([name]) => !opening.has(name))),
         };
         worker.code = `const offlineBuild = ${JSON.stringify(offlineBuild)};\n${worker.code}`;
+        const meta = `<meta name="${workerPolicyName}" content="${workerAddress(offlineBuild.version)}">`;
+        const html = Buffer.from(page.source).toString();
+        if (!html.includes("</head>")) this.error(`${pageFile} has no head to name its worker in`);
+        page.source = html.replace("</head>", `  ${meta}\n  </head>`);
       },
     },
   };

@@ -9,5 +9,5 @@ export function start(win: Window, request: typeof fetch): void {
   if (host) withDevice(win, calendarProduct, (device) => startApp(win, host, device, request));
   // Only the web build has a service worker: the dev server serves fresh files, and the phone app
   // carries its files with it.
-  if (import.meta.env.PROD && !runsNatively(win)) keepForOffline(win, "./sw.js");
+  if (import.meta.env.PROD && !runsNatively(win)) keepForOffline(win);
 }

@@ -4,15 +4,23 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { types } from "../../scripts/staticServer.mjs";
 
+/** What a host knows of a file it serves: its modification time and its size in bytes. */
+export interface ServedFile {
+  readonly modified: Date;
+  readonly size: number;
+}
+
 /**
- * How a static host answers: its caching headers, whether it sends /index.html on to /, and
- * whether it answers a missing file with the page, as hosts set up for single-page apps do.
+ * How a static host answers: its caching headers, whether it sends /index.html on to /, whether it
+ * answers a missing file with the page, as hosts set up for single-page apps do, and whether every
+ * file of every deployment has one modification time, as packaged or reproducible builds give them.
  */
 export interface HostSetup {
   readonly name: string;
-  readonly headers: (lastModified: string) => OutgoingHttpHeaders;
+  readonly headers: (file: ServedFile) => OutgoingHttpHeaders;
   readonly redirectsIndex?: boolean;
   readonly answersMissingWithPage?: boolean;
+  readonly oneTimeForAllFiles?: boolean;
 }
 
 export const noCacheHeaders: HostSetup = { name: "no cache headers", headers: () => ({}) };
@@ -27,21 +35,38 @@ export const hostSetups: readonly HostSetup[] = [
   noCacheHeaders,
   {
     name: "no-cache",
-    headers: (modified) => ({ "Cache-Control": "no-cache", "Last-Modified": modified }),
+    headers: (file) => ({ "Cache-Control": "no-cache", "Last-Modified": lastModified(file) }),
   },
   {
     name: "max-age=600",
-    headers: (modified) => ({ "Cache-Control": "max-age=600", "Last-Modified": modified }),
+    headers: (file) => ({ "Cache-Control": "max-age=600", "Last-Modified": lastModified(file) }),
   },
   {
     name: "max-age=86400",
-    headers: (modified) => ({ "Cache-Control": "max-age=86400", "Last-Modified": modified }),
+    headers: (file) => ({ "Cache-Control": "max-age=86400", "Last-Modified": lastModified(file) }),
   },
   // What common static servers send: browsers then guess a freshness from the file's age.
-  { name: "Last-Modified only", headers: (modified) => ({ "Last-Modified": modified }) },
+  { name: "Last-Modified only", headers: (file) => ({ "Last-Modified": lastModified(file) }) },
   { name: "/index.html redirected to /", headers: () => ({}), redirectsIndex: true },
   pageForMissing,
+  // A common server's validators: a file of the same size keeps its ETag from one deployment to
+  // the next when every file carries the same time.
+  {
+    name: "ETag of size and mtime, one time for all files",
+    headers: (file) => ({
+      ETag: `"${(file.modified.getTime() / 1000).toString(16)}-${file.size.toString(16)}"`,
+      "Last-Modified": lastModified(file),
+    }),
+    oneTimeForAllFiles: true,
+  },
 ];
+
+function lastModified(file: ServedFile): string {
+  return file.modified.toUTCString();
+}
+
+/** The one time that packaged builds give all their files. */
+const oneTime = new Date(Date.UTC(2000, 0, 1));
 
 const day = 86_400_000;
 
@@ -124,10 +149,19 @@ export async function startHost(
       }
       file = join(app.source("index.html"), "index.html");
     }
-    const modified = new Date(deployed).toUTCString();
-    const headers = setup.headers(modified);
+    const content = readFileSync(file);
+    const modified = setup.oneTimeForAllFiles
+      ? oneTime
+      : new Date(Math.floor(deployed / 1000) * 1000);
+    const headers = setup.headers({ modified, size: content.length });
+    // As servers judge a conditional request: by its ETag when it names one, else by its time.
+    const tag = request.headers["if-none-match"];
     const since = Date.parse(request.headers["if-modified-since"] ?? "");
-    if (headers["Last-Modified"] && since >= Math.floor(deployed / 1000) * 1000) {
+    const unchanged =
+      tag !== undefined
+        ? tag === headers.ETag
+        : headers["Last-Modified"] !== undefined && since >= modified.getTime();
+    if (unchanged) {
       response.writeHead(304, headers).end();
       return;
     }
@@ -135,7 +169,7 @@ export async function startHost(
       ...headers,
       "Content-Type": types[extname(file)] ?? "application/octet-stream",
     });
-    response.end(readFileSync(file));
+    response.end(content);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
@@ -20,11 +20,33 @@ const folders = () => {
   return builds;
 };
 
+/** Builds copied and altered by a test, removed with the builds. */
+const copies: string[] = [];
+
+/**
+ * A copy of `folder` whose largest script holds only its first half, as a host serves a file still
+ * being uploaded.
+ */
+function withScriptCutShort(folder: string): string {
+  const copy = mkdtempSync(join(tmpdir(), "zavel-cut-short-"));
+  copies.push(copy);
+  cpSync(folder, copy, { recursive: true });
+  const scripts = readdirSync(join(copy, "assets")).filter((name) => name.endsWith(".js"));
+  const [largest] = scripts
+    .map((name) => join(copy, "assets", name))
+    .map((file) => ({ file, content: readFileSync(file) }))
+    .sort((a, b) => b.content.length - a.content.length);
+  if (!largest) throw new Error(`No script in ${folder}`);
+  writeFileSync(largest.file, largest.content.subarray(0, largest.content.length / 2));
+  return copy;
+}
+
 test.beforeAll(async () => {
   builds = { first: await buildApp("1"), next: await buildApp("2") };
 });
 test.afterAll(() => {
   if (builds) for (const folder of Object.values(builds)) removeBuild(folder);
+  for (const copy of copies) removeBuild(copy);
 });
 
 /**
@@ -191,6 +213,11 @@ test.describe("an update, whatever the host's caching headers", () => {
       // The new page's script and style are still missing: the host answers them with the page.
       halfway: (host, { next }) => host.upload(next, ["index.html", "sw.js"]),
     },
+    {
+      name: "a deployment whose largest script is still half uploaded",
+      setup: noCacheHeaders,
+      halfway: (host, { next }) => host.deploy(withScriptCutShort(next)),
+    },
   ];
 
   for (const { name, setup, halfway } of halfwayDeployments) {
@@ -231,6 +258,51 @@ test.describe("an update, whatever the host's caching headers", () => {
       }
     });
   }
+
+  test("a worker registered at the address of earlier builds moves to its version's and updates", async ({
+    context,
+  }) => {
+    const { first, next } = folders();
+    const host = await startHost(noCacheHeaders, first);
+    const problems: string[] = [];
+    try {
+      // Earlier builds registered the plain worker file, which the host still serves, newest.
+      const outside = await context.newPage();
+      await outside.goto(host.outside);
+      await outside.evaluate(
+        (folder) =>
+          navigator.serviceWorker.register(`${folder}sw.js`, {
+            scope: folder,
+            updateViaCache: "none",
+          }),
+        new URL(host.url).pathname,
+      );
+      await tookOver(context, host);
+      const opened = await start(context, host, problems);
+      expect(await versionShown(opened)).toBe("1");
+      await newVersionWaiting(opened);
+      await opened.close();
+      await tookOver(context, host);
+      const scriptUrl = await outside.evaluate(
+        async (scope) => (await navigator.serviceWorker.getRegistration(scope))?.active?.scriptURL,
+        host.url,
+      );
+      expect(scriptUrl).toMatch(/\/sw\.js\?v=\w+$/);
+      expect(await versionOffline(context, host, problems)).toBe("1");
+
+      host.deploy(next);
+      const meanwhile = await start(context, host, problems);
+      expect(await versionShown(meanwhile)).toBe("1");
+      await newVersionWaiting(meanwhile);
+      await meanwhile.close();
+      await tookOver(context, host);
+      expect(await versionOffline(context, host, problems)).toBe("2");
+      expect(problems, "problems on the pages").toEqual([]);
+    } finally {
+      await context.setOffline(false);
+      host.close();
+    }
+  });
 
   test("two copies of the app in two folders of one host keep their own offline copies", async ({
     context,
@@ -349,7 +421,8 @@ test.describe("an update, whatever the host's caching headers", () => {
       await page.close();
 
       await context.setOffline(true);
-      const offline = await start(context, host, problems);
+      // A link with a query (a campaign's tags) opens the kept app too.
+      const offline = await start(context, host, problems, `${host.url}?utm_source=x`);
       expect(await versionShown(offline)).toBe("1");
       // The feed's picture came from the worker's cache.
       const logo = offline.getByRole("main").getByRole("img", { name: "ORTANA" });

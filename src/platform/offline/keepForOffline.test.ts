@@ -1,29 +1,103 @@
 import { describe, expect, test, vi } from "vitest";
 import { keepForOffline } from "./keepForOffline";
 
-function page(readyState: DocumentReadyState) {
-  const register = vi.fn(() => Promise.resolve());
-  const events = new EventTarget();
-  const win = {
-    document: { readyState },
-    navigator: { serviceWorker: { register } },
-    addEventListener: events.addEventListener.bind(events),
-  } as unknown as Window;
-  return { win, register, load: () => events.dispatchEvent(new Event("load")) };
+const base = "https://app.example/zavel/";
+const workerScript = (version: string) => `const offlineBuild = {"version":"${version}"};\nself;`;
+
+interface Setup {
+  readyState?: DocumentReadyState;
+  /** The address of the worker that opened the page, if one did. */
+  controller?: string;
+  /** What the host answers for its worker's file. */
+  hosts?: () => Promise<Response>;
 }
 
+function page({ readyState = "complete", controller, hosts }: Setup) {
+  const register = vi.fn((_url: string, _options: RegistrationOptions) => Promise.resolve());
+  const fetch = vi.fn(hosts ?? (() => Promise.reject(new TypeError("Failed to fetch"))));
+  const events = new EventTarget();
+  const meta = { content: "./sw.js?v=aaaa" };
+  const win = {
+    document: {
+      readyState,
+      baseURI: base,
+      querySelector: (selector: string) =>
+        selector === 'meta[name="offline-worker"]' ? meta : null,
+    },
+    navigator: {
+      serviceWorker: {
+        register,
+        controller: controller ? { scriptURL: controller } : null,
+      },
+    },
+    fetch,
+    addEventListener: events.addEventListener.bind(events),
+  } as unknown as Window;
+  return { win, register, fetch, load: () => events.dispatchEvent(new Event("load")) };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
 describe("the offline copy", () => {
-  test("waits for the page to load before it registers the worker", () => {
-    const { win, register, load } = page("interactive");
-    keepForOffline(win, "./sw.js");
+  test("a first visit registers its version's worker once the page has loaded", async () => {
+    const { win, register, fetch, load } = page({ readyState: "interactive" });
+    keepForOffline(win);
+    await settled();
     expect(register).not.toHaveBeenCalled();
     load();
-    expect(register).toHaveBeenCalledWith("./sw.js", { updateViaCache: "none" });
+    await settled();
+    expect(register).toHaveBeenCalledWith("./sw.js?v=aaaa", { updateViaCache: "none" });
+    expect(fetch, "the worker just fetched is not asked for again").not.toHaveBeenCalled();
   });
 
-  test("registers at once when the app's code arrives after the page has loaded", () => {
-    const { win, register } = page("complete");
-    keepForOffline(win, "./sw.js");
-    expect(register).toHaveBeenCalledWith("./sw.js", { updateViaCache: "none" });
+  test("registers at once when the app's code arrives after the page has loaded", async () => {
+    const { win, register } = page({ readyState: "complete" });
+    keepForOffline(win);
+    await settled();
+    expect(register).toHaveBeenCalledWith("./sw.js?v=aaaa", { updateViaCache: "none" });
   });
+
+  const opened = `${base}sw.js?v=aaaa`;
+  test.each([
+    {
+      name: "the host's worker is a new version: its address is registered",
+      controller: opened,
+      hosts: () => Promise.resolve(new Response(workerScript("bbbb"))),
+      registered: ["./sw.js?v=bbbb"],
+    },
+    {
+      name: "earlier builds registered the plain file: the version's address is",
+      controller: `${base}sw.js`,
+      hosts: () => Promise.resolve(new Response(workerScript("aaaa"))),
+      registered: ["./sw.js?v=aaaa"],
+    },
+    {
+      name: "the host's worker opened the page",
+      controller: opened,
+      hosts: () => Promise.resolve(new Response(workerScript("aaaa"))),
+      registered: [],
+    },
+    {
+      name: "the host answers with its page",
+      controller: opened,
+      hosts: () => Promise.resolve(new Response("<!doctype html><title>Zavel</title>")),
+      registered: [],
+    },
+    {
+      name: "the host has no worker",
+      controller: opened,
+      hosts: () => Promise.resolve(new Response(workerScript("bbbb"), { status: 404 })),
+      registered: [],
+    },
+    { name: "there is no network", controller: opened, hosts: undefined, registered: [] },
+  ])(
+    "a page a worker opened asks the host for its worker: $name",
+    async ({ controller, hosts, registered }) => {
+      const { win, register, fetch } = page({ controller, hosts });
+      keepForOffline(win);
+      await settled();
+      expect(fetch).toHaveBeenCalledWith("./sw.js", { cache: "no-store" });
+      expect(register.mock.calls.map(([url]) => url)).toEqual(registered);
+    },
+  );
 });

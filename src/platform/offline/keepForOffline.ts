@@ -1,4 +1,4 @@
-import { workerPolicyName } from "./offlineBuild";
+import { versionOf, workerAddress, workerFile, workerPolicyName } from "./offlineBuild";
 
 /** The part of Trusted Types the registration uses; the browser's URL object stands in for a text. */
 interface ScriptUrlPolicies {
@@ -8,37 +8,66 @@ interface ScriptUrlPolicies {
   ): { createScriptURL(url: string): string };
 }
 
+const isWorkerAddress = (url: string): boolean =>
+  url === workerAddress(/\w*$/.exec(url)?.[0] ?? "");
+
 /**
- * The worker's address as the browser takes it where the page requires Trusted Types: a policy
- * that lets exactly this one address through.
+ * The worker's addresses as the browser takes them where the page requires Trusted Types: a policy
+ * that lets only the addresses of this app's worker through.
  */
-function trustedAddress(win: Window, workerUrl: string): string {
+function trustedAddresses(win: Window): (url: string) => string {
   const policies: ScriptUrlPolicies | undefined = Reflect.get(win, "trustedTypes");
-  if (!policies) return workerUrl;
+  if (!policies) return (url) => url;
   const policy = policies.createPolicy(workerPolicyName, {
     createScriptURL: (url) => {
-      if (url !== workerUrl) throw new TypeError(`Not the service worker: ${url}`);
+      if (!isWorkerAddress(url)) throw new TypeError(`Not the worker: ${url}`);
       return url;
     },
   });
-  return policy.createScriptURL(workerUrl);
+  return (url) => policy.createScriptURL(url);
 }
 
 /**
- * Registers the service worker that keeps the app's own files for offline starts. It waits for
- * the page to load so that the first screen is not slowed down; the app's code may itself arrive
- * after that. The browser asks the host for the worker's script on every check, whatever caching
- * headers the host sends, so a new version is always found.
+ * The address of the worker the host holds now, asked past the browser's copy: a host may answer
+ * a conditional request for a changed file with "not modified" when its size and time are the same.
  */
-export function keepForOffline(win: Window, workerUrl: string): void {
-  if (!("serviceWorker" in win.navigator)) return;
-  const register = () => {
-    win.navigator.serviceWorker
-      .register(trustedAddress(win, workerUrl), { updateViaCache: "none" })
-      .catch((error: unknown) => {
-        console.warn("Offline copy unavailable", error);
-      });
+async function hostsWorker(win: Window): Promise<string | undefined> {
+  try {
+    const response = await win.fetch(`./${workerFile}`, { cache: "no-store" });
+    const version = response.ok ? versionOf(await response.text()) : undefined;
+    return version && workerAddress(version);
+  } catch {
+    return undefined; // No network: nothing new to find.
+  }
+}
+
+/**
+ * Registers the service worker that keeps the app's own files for offline starts, at the address
+ * of this page's version. It waits for the page to load so that the first screen is not slowed
+ * down; the app's code may itself arrive after that. A page that a worker opened asks the host for
+ * its worker instead, and registers that one's address when it is not the address of the worker
+ * that opened the page (also when that one was registered at the address of earlier builds, the
+ * plain file's), so a new version is found whatever caching headers and validators the host
+ * sends. Registering the address of the newest worker registered again does nothing.
+ */
+export function keepForOffline(win: Window): void {
+  const workers = win.navigator.serviceWorker;
+  const own = win.document.querySelector<HTMLMetaElement>(`meta[name="${workerPolicyName}"]`);
+  if (!workers || !own) return;
+  const trusted = trustedAddresses(win);
+  const register = (url: string) => workers.register(trusted(url), { updateViaCache: "none" });
+  const keep = async () => {
+    const { controller } = workers;
+    const address = controller ? await hostsWorker(win) : own.content;
+    if (address && new URL(address, win.document.baseURI).href !== controller?.scriptURL) {
+      await register(address);
+    }
   };
-  if (win.document.readyState === "complete") register();
-  else win.addEventListener("load", register);
+  const start = () => {
+    keep().catch((error: unknown) => {
+      console.warn("Offline copy unavailable", error);
+    });
+  };
+  if (win.document.readyState === "complete") start();
+  else win.addEventListener("load", start);
 }
