@@ -77,9 +77,17 @@ describe("scroll and focus as screens come and go", () => {
     const next = screenOf("feed", copy);
     show(next);
     expect(content.scrollTop).toBe(top);
+    // The browser keeps a new build at the top until it is drawn: the place is set again then.
+    content.scrollTop = 0;
     await settled(() =>
       expect(card ? focused()?.textContent : focused()).toBe(card ?? next.element),
     );
+    expect(content.scrollTop).toBe(top);
+
+    // Left again where it opened, it opens there once more.
+    show(screenOf("help"));
+    show(screenOf("feed", copy));
+    expect(content.scrollTop).toBe(top);
   });
 
   test("focus waits while the overlay blocks, and comes once it is gone", async () => {
@@ -112,11 +120,15 @@ describe("scroll and focus as screens come and go", () => {
 
 describe("the side menu's swipe", () => {
   /** A swipe from `from` to `to`, in steps, on a host whose menu can open when `canOpen` holds. */
-  function swipe(from: number, to: number, { canOpen = true, open = false } = {}) {
+  function swipe(
+    from: number,
+    to: number,
+    { canOpen = true, open = false, backViewComes = false } = {},
+  ) {
     const host = document.createElement("div");
-    const menu = { open };
+    const menu = { open, canOpen };
     listenForSwipe(host, {
-      canOpen: () => canOpen,
+      canOpen: () => menu.canOpen,
       isOpen: () => menu.open,
       setOpen: (next) => {
         menu.open = next;
@@ -128,6 +140,8 @@ describe("the side menu's swipe", () => {
       host.dispatchEvent(event);
     };
     touch("touchstart", from);
+    // An answer opens a screen with a back view while the finger moves.
+    if (backViewComes) menu.canOpen = false;
     for (let step = 1; step <= 4; step += 1) touch("touchmove", from + ((to - from) * step) / 4);
     touch("touchend");
     return menu.open;
@@ -140,7 +154,15 @@ describe("the side menu's swipe", () => {
     ["from mid-screen does not", 180, 330, {}, false],
     ["a short one from the edge does not", 6, 53, {}, false],
     ["from the edge on a screen with a back view does not", 6, 140, { canOpen: false }, false],
+    [
+      "from the edge does not once a screen with a back view came",
+      6,
+      140,
+      { backViewComes: true },
+      false,
+    ],
     ["to the left closes an open menu", 250, 150, { open: true }, false],
+    ["to the left by just the distance closes it", 250, 202, { open: true }, false],
     ["a short one to the left leaves it open", 250, 203, { open: true }, true],
   ])("a swipe %s", (_, from, to, menu, open) => {
     expect(swipe(from, to, menu)).toBe(open);

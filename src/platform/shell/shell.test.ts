@@ -81,3 +81,12 @@ test("the popup's dialog is open while an alert waits, and OK shows the next one
   dialog?.querySelector("button")?.click();
   expect(dialog?.open).toBe(false);
 });
+
+test("a redraw of the screen shown leaves focus where the user put it", async () => {
+  const { host, shell } = shellOver(screenOf(() => html`<input aria-label="CPF" />`));
+  const toggle = host.querySelector<HTMLElement>("[aria-controls=side-menu]");
+  toggle?.focus();
+  shell.redraw();
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+  expect(document.activeElement).toBe(toggle);
+});
