@@ -13,7 +13,7 @@ import { nativeChunkDir } from "./nativeChunks.mjs";
 
 const pageFile = "index.html";
 
-export interface ServiceWorkerOptions {
+interface ServiceWorkerOptions {
   /** The worker's source, bundled on its own into sw.js. */
   readonly entry: string;
   /** Names this app's caches, one per copy of the app on a host and version. */

@@ -6,7 +6,7 @@ import { runBounded } from "./boundedRun.mjs";
 import { findChromium, findProgram, missingChromium, runnable } from "./chromium.mjs";
 
 const minute = 60_000;
-export const stepTimeouts = { sudo: 10_000, update: 5 * minute, install: 15 * minute };
+const stepTimeouts = { sudo: 10_000, update: 5 * minute, install: 15 * minute };
 
 export const installingChromium =
   "Chromium was not found: installing Debian's chromium package (apt-get update, then apt-get install -y chromium)…";

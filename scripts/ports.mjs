@@ -6,9 +6,9 @@ import { createServer } from "node:net";
 /** @typedef {Readonly<Record<string, string | undefined>>} Env */
 
 export const host = "127.0.0.1";
-export const defaultServicePort = 8787;
+const defaultServicePort = 8787;
 /** The development server of `npm start`, and the built app that the browser tests drive. */
-export const defaultAppPorts = { start: 5173, tests: 4173 };
+const defaultAppPorts = { start: 5173, tests: 4173 };
 
 /**
  * @param {string} name

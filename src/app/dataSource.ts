@@ -45,7 +45,7 @@ export function readBody(body: string): ServiceRecord {
   return record;
 }
 
-export interface SourceDeps {
+interface SourceDeps {
   fetch: typeof fetch;
   /** Runs a continuation as a turn of the one thread. */
   turn(work: () => void): void;

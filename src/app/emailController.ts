@@ -1,7 +1,7 @@
 import type { Device } from "../platform/device/device";
 import { config } from "./config";
 
-export interface EmailServices {
+interface EmailServices {
   readonly device: Device;
   readonly log: (line: string) => void;
 }

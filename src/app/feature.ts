@@ -17,7 +17,7 @@ export interface Factory {
 }
 
 /** One screen of the app: route, page shell, controller, view and data source. */
-export interface Feature<C> {
+interface Feature<C> {
   readonly id: string;
   readonly state: string;
   /** The URL pattern under /app, e.g. "/single-news/:id". */

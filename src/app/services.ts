@@ -9,7 +9,7 @@ import type { AnswerOrder } from "./answerOrder";
 import type { DataSource } from "./dataSource";
 import type { LocalStore } from "./localStore";
 
-export interface Clock {
+interface Clock {
   now(): number;
   random(): number;
 }

@@ -21,7 +21,7 @@ export interface FakeRequest {
   fail(reason?: unknown): void;
 }
 
-export type Move = { state: string; params: ParamValues } | { path: string };
+type Move = { state: string; params: ParamValues } | { path: string };
 
 export function fakeServices(params: Params = {}, device: Partial<Device> = {}) {
   const requests: FakeRequest[] = [];

@@ -4,7 +4,7 @@ import { expect, serviceUrl } from "./fixtures";
 const cors = { "access-control-allow-origin": "*" };
 
 /** The kind of an event service request, by what it asks for. */
-export type RequestKind = "news" | "detail" | "list" | "login" | "schedule";
+type RequestKind = "news" | "detail" | "list" | "login" | "schedule";
 
 function kindOf(url: URL): RequestKind {
   if (url.pathname.startsWith("/events/")) return "schedule";

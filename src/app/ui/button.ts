@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 
-export interface WideButtonOptions {
+interface WideButtonOptions {
   readonly icon?: TemplateResult;
   /** The alert colour, for the buttons that enter or leave the participant area. */
   readonly alert?: boolean;

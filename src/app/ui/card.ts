@@ -1,7 +1,7 @@
 import { noChange } from "lit-html";
 import { Directive, directive, type Part } from "lit-html/directive.js";
 
-export interface CardTexts {
+interface CardTexts {
   readonly meta?: string;
   readonly title?: string;
   readonly body?: string;

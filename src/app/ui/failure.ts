@@ -2,7 +2,7 @@ import { html, nothing } from "lit-html";
 import { wideButton } from "./button";
 
 /** A screen whose request can fail, and that can ask again. */
-export interface Retrying {
+interface Retrying {
   readonly failed: boolean;
   retry(): void;
 }

@@ -2,7 +2,7 @@ import { html, nothing } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 
 /** Only web addresses may load a picture: no javascript:, data: or other schemes from the service. */
-export function pictureAddress(address: string, base: string): string | undefined {
+function pictureAddress(address: string, base: string): string | undefined {
   if (address.trim() === "") return undefined;
   try {
     const url = new URL(address, base);

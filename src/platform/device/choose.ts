@@ -12,7 +12,7 @@ export function runsNatively(win: Window): boolean {
   return typeof bridge?.isNativePlatform === "function" && bridge.isNativePlatform() === true;
 }
 
-export type NativeLoader = () => Promise<(win: Window) => Device>;
+type NativeLoader = () => Promise<(win: Window) => Device>;
 
 const loadNative: NativeLoader = async () => (await import("./native/load")).loadNativeDevice;
 

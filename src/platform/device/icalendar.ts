@@ -8,7 +8,7 @@ export interface CalendarEntry {
   end: Date;
 }
 
-export interface IcalendarOptions {
+interface IcalendarOptions {
   /** Globally unique id of the event; a new one for each export creates another event. */
   uid: string;
   /** When the text was written (DTSTAMP). */

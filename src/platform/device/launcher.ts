@@ -1,6 +1,6 @@
 import { directionsAddress } from "./directions";
 
-/** The device's navigation app: starts directions to a place given as address text. */
+/** The device's navigation app: starts directions to a destination given as address text. */
 export interface NavigationLauncher {
   /** Only the destination is passed: the start point and the map app are the launcher's choice. */
   navigate(destination: string): void;

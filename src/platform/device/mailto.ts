@@ -1,7 +1,7 @@
 /** `mailto:` addresses (RFC 6068) for handing a message to the mail app. */
 import { encodeText } from "../encode";
 
-export interface MailDraft {
+interface MailDraft {
   to: string[];
   subject: string;
   body: string;

@@ -15,7 +15,7 @@ export interface EntryMark {
 }
 
 /** What the adapter does to the tab; every entry it writes bears the current screen's address. */
-export type EntryAction =
+type EntryAction =
   /** Nothing: the page is on the entry the rules expect. */
   | "none"
   /** Opens the path of the address landed on, then writes the depth into its entry. */

@@ -12,7 +12,7 @@ import {
 } from "./browserEntries";
 import type { BackOutcome } from "./navigator";
 
-export interface BrowserHistoryHooks {
+interface BrowserHistoryHooks {
   /** Opens the screen the page starts on, with the paths remembered beneath it (root first). */
   start(path: string, beneath: readonly string[]): void;
   currentPath(): string;
@@ -39,7 +39,7 @@ export interface BrowserHistory {
   stop(): void;
 }
 
-export const pathOfHash = (hash: string): string => hash.replace(/^#/, "");
+const pathOfHash = (hash: string): string => hash.replace(/^#/, "");
 
 /** `key` names the member of an entry's state that holds our mark; tabs keep it over reloads. */
 export function syncBrowserHistory(

@@ -26,7 +26,8 @@ export class ScreenHistory<S> {
   private stack: Place[] = [];
   /** Retained screens by place key, least recently used first. */
   private readonly retained = new Map<string, S>();
-  private shown: S | undefined;
+  /** The current place's screen, the one on display. */
+  private top: S | undefined;
 
   constructor(
     private readonly factory: ScreenFactory<S>,
@@ -38,7 +39,7 @@ export class ScreenHistory<S> {
   }
 
   get screen(): S | undefined {
-    return this.shown;
+    return this.top;
   }
 
   get backView(): Place | undefined {
@@ -115,8 +116,8 @@ export class ScreenHistory<S> {
 
   /** The screen left keeps its place in the history, but is dropped if it may not be shown again. */
   private leave(): void {
-    const { current, shown } = this;
-    if (current && shown && !this.reusable(shown)) this.retained.delete(placeKey(current));
+    const { current, top } = this;
+    if (current && top && !this.reusable(top)) this.retained.delete(placeKey(current));
   }
 
   private reusable(screen: S): boolean {
@@ -130,11 +131,11 @@ export class ScreenHistory<S> {
     this.retained.delete(key);
     if (kept !== undefined && (!checkReuse || this.reusable(kept))) {
       this.retained.set(key, kept);
-      this.shown = kept;
+      this.top = kept;
       return;
     }
     const screen = this.factory.build(place);
-    this.shown = screen;
+    this.top = screen;
     if (rebuilt) return;
     this.retained.set(key, screen);
     for (const oldest of this.retained.keys()) {

@@ -2,12 +2,12 @@ import type { Navigation } from "../../../platform/navigation/navigator";
 import type { CampusCode } from "../../records";
 import type { Services } from "../../services";
 
-export interface CampusChoice {
+interface CampusChoice {
   readonly label: string;
   readonly campus: CampusCode;
 }
 
-export const campusChoices: readonly CampusChoice[] = [
+const campusChoices: readonly CampusChoice[] = [
   { label: "ORTANA Corutação", campus: "CORUTACAO" },
   { label: "ORTANA Marivaçu", campus: "MARIVACU" },
 ];

@@ -23,7 +23,7 @@ export function entryTime(date: string): Date | undefined {
 }
 
 /** The first campus is marked with its name in capitals and accents; anything else is the second. */
-export function entryLocation(objetivos: EventRecord["objetivos"]): string {
+function entryLocation(objetivos: EventRecord["objetivos"]): string {
   return objetivos === "CORUTAÇÃO" ? "ORTANA Corutação" : "ORTANA Marivaçu";
 }
 

@@ -9,7 +9,8 @@ import type { EventdetailController } from "./eventdetail.controller";
 const labelled = (label: string, value: string) =>
   html`<p class="event-detail-line"><strong>${label}</strong> ${value}</p>`;
 
-const shown = (value: string, part: (value: string) => unknown) => (value ? part(value) : nothing);
+const ifGiven = (value: string, part: (value: string) => unknown) =>
+  value ? part(value) : nothing;
 
 export const eventdetailView = (vm: EventdetailController) => {
   const { event } = vm;
@@ -17,12 +18,12 @@ export const eventdetailView = (vm: EventdetailController) => {
   return html`
     ${headerPicture("institution")}
     <article class="event-detail">
-      ${shown(text(event.nome), (nome) => html`<h1 class="title-line">${nome}</h1>`)}
-      ${shown(text(event.descricao), (descricao) => html`<p class="article-text">${descricao}</p>`)}
-      ${shown(text(event.local), (local) => labelled("Local:", local))}
+      ${ifGiven(text(event.nome), (nome) => html`<h1 class="title-line">${nome}</h1>`)}
+      ${ifGiven(text(event.descricao), (descricao) => html`<p class="article-text">${descricao}</p>`)}
+      ${ifGiven(text(event.local), (local) => labelled("Local:", local))}
       ${labelled("Início:", text(event.datainicialaulas))}
       ${time ? labelled("Horário:", time) : labelled("Fim:", text(event.datafinalaulas))}
-      ${shown(text(event.professor), (professor) => html`<p class="event-detail-presenter">${professor}</p>`)}
+      ${ifGiven(text(event.professor), (professor) => html`<p class="event-detail-presenter">${professor}</p>`)}
       ${wideButton("ADICIONAR AO CALENDÁRIO", () => vm.createEvent(), { icon: calendarPlusIcon() })}
     </article>
   `;

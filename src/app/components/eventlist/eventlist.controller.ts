@@ -5,7 +5,7 @@ import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 
 /** The List type of the participant's own registrations. */
-export const userListType = "myzavelevents";
+const userListType = "myzavelevents";
 
 export const listFailure =
   "Não foi possível carregar a programação. Verifique sua conexão e tente novamente.";

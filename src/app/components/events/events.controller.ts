@@ -14,7 +14,7 @@ export class EventsController {
   /** The request failed and its notice has gone: the screen offers to ask again. */
   failed = false;
   private readonly services: Services;
-  private shown: { source: Json | undefined; days: ScheduleDay[] } | undefined;
+  private grouped: { source: Json | undefined; days: ScheduleDay[] } | undefined;
 
   constructor(services: Services) {
     this.services = services;
@@ -67,9 +67,9 @@ export class EventsController {
 
   /** The day groups as the screen shows them, worked out again only when they change. */
   get days(): ScheduleDay[] {
-    if (!this.shown || this.shown.source !== this.eventslist) {
-      this.shown = { source: this.eventslist, days: scheduleDays(this.eventslist) };
+    if (!this.grouped || this.grouped.source !== this.eventslist) {
+      this.grouped = { source: this.eventslist, days: scheduleDays(this.eventslist) };
     }
-    return this.shown.days;
+    return this.grouped.days;
   }
 }

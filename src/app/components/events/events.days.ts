@@ -2,7 +2,7 @@ import { asRecord, isRecord, type Json, members, text } from "../../json";
 import type { DayGroup, ScheduleItem, Speaker } from "../../records";
 
 /** One programme item as its card shows it. */
-export interface ScheduleEntry {
+interface ScheduleEntry {
   readonly time: string;
   readonly name: string;
   /** One line per speaker: name and company. */

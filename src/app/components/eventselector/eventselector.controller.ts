@@ -2,12 +2,12 @@ import type { ListType } from "../../records";
 import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 
-export interface CategoryChoice {
+interface CategoryChoice {
   readonly label: string;
   readonly type: ListType;
 }
 
-export const categoryChoices: readonly CategoryChoice[] = [
+const categoryChoices: readonly CategoryChoice[] = [
   { label: "Participação Geral", type: "partgeraiscampus" },
   { label: "Minicursos", type: "minicursosCampus" },
   { label: "Sessões de Comunicação", type: "sessaocomcampus" },

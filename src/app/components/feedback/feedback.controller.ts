@@ -5,7 +5,7 @@ import type { Services } from "../../services";
 const indent = " ".repeat(20);
 
 /** Writes the message the organisers receive, the fields' texts exactly as typed. */
-export function feedbackBody(senderName: string, senderEmail: string, message: string): string {
+function feedbackBody(senderName: string, senderEmail: string, message: string): string {
   return [
     "Olá.",
     `${indent}O aluno ${senderName} com o e-mail ${senderEmail}`,

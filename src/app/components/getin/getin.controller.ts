@@ -1,7 +1,7 @@
 import type { Services } from "../../services";
 
 /** One campus as the navigation app is given it: its postal address on one line. */
-export interface CampusLocation {
+interface CampusLocation {
   readonly label: string;
 }
 

@@ -1,7 +1,7 @@
 import type { Services } from "../../services";
 
 /** The screens the help hub leads to. */
-export type HelpDestination = "app.getin" | "app.feedback" | "app.about";
+type HelpDestination = "app.getin" | "app.feedback" | "app.about";
 
 export class HelpController {
   readonly name = "help";

@@ -7,7 +7,7 @@ import { MenuController } from "./menu.controller";
 import "./menu.css";
 
 /** The institution's web site, opened from the bottom of the side menu. */
-export const institutionSite = "https://www.ortana.edu.br/";
+const institutionSite = "https://www.ortana.edu.br/";
 
 export const menu: ShellModule = {
   id: "menu",

@@ -3,7 +3,7 @@ import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
 
-export interface ParticipantButton {
+interface ParticipantButton {
   readonly label: string;
   /** The alert colour, for the ways in and out of the participant area. */
   readonly alert: boolean;
@@ -30,21 +30,26 @@ export class MinhazavelController {
     return this.userCpf !== "";
   }
 
-  /** The buttons shown now, in screen order; a login answer arriving late switches them at once. */
+  /** The buttons visible now, in screen order; a login answer arriving late switches them at once. */
   get buttons(): ParticipantButton[] {
     const inside = this.loggedIn;
     const all = [
       {
-        shown: inside,
+        visible: inside,
         label: "Meus Certificados",
         alert: false,
         action: () => this.openCertificates(),
       },
-      { shown: inside, label: "Meus Minicursos", alert: false, action: () => this.openMyCourses() },
-      { shown: !inside, label: "Entrar", alert: true, action: () => this.openLogin() },
-      { shown: inside, label: "Sair", alert: true, action: () => this.logout() },
+      {
+        visible: inside,
+        label: "Meus Minicursos",
+        alert: false,
+        action: () => this.openMyCourses(),
+      },
+      { visible: !inside, label: "Entrar", alert: true, action: () => this.openLogin() },
+      { visible: inside, label: "Sair", alert: true, action: () => this.logout() },
     ];
-    return all.filter((button) => button.shown);
+    return all.filter((button) => button.visible);
   }
 
   /** Returns false, as a handler that must not follow a link would; nothing reads it here. */

@@ -5,7 +5,7 @@ import type { NativePlatform } from "./platform";
 
 export type AppLauncherCalls = Pick<AppLauncherPlugin, "openUrl">;
 
-/** The maps app's address for directions to a place given as text, and nothing else. */
+/** The maps app's address for directions to a destination given as text, and nothing else. */
 export function mapsAddress(platform: NativePlatform, destination: string): string {
   const text = encodeText(destination);
   return platform === "ios" ? `maps://?daddr=${text}` : `geo:0,0?q=${text}`;
