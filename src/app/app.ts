@@ -27,6 +27,8 @@ const [shellModule, ...screens] = components;
 const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
+/** How long a scroll rests before its place goes into the history entry, for a reload. */
+const keepPlaceMs = 200;
 
 /** A built screen with what it said about showing it again. */
 interface AppScreen extends ShellScreen {
@@ -124,6 +126,7 @@ export function startApp(
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
     reusable: (screen) => screen.retention.reusable,
     homeOf: (state) => modules.get(state)?.page.home,
+    reopen: (place) => shell.reopenAt(place),
     changed: () => {
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
@@ -145,8 +148,19 @@ export function startApp(
     back: () => navigation.back(),
     choose: (state) => turns.run(() => navigation.root(state)),
     schedule: () => turns.schedule(),
+    scrolled: () => {
+      win.clearTimeout(keeping);
+      keeping = win.setTimeout(keepPlace, keepPlaceMs);
+    },
   });
 
+  // A reload opens the screen where it was: its entry keeps the place once a scroll rests, and
+  // whenever the page is hidden (a phone may drop a hidden tab and load it again later).
+  let keeping: number | undefined;
+  const keepPlace = () => scope.keep(shell.where());
+  win.document.addEventListener("visibilitychange", () => {
+    if (win.document.visibilityState === "hidden") keepPlace();
+  });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
   // place, so the browser never paints between the two.
   host.replaceChildren();

@@ -1,4 +1,5 @@
 import type { BackButton } from "./device/backButton";
+import type { EntryPlace } from "./navigation/browserEntries";
 import {
   type BrowserHistory,
   type HistoryWindow,
@@ -32,6 +33,8 @@ export interface ScreensOptions<S>
   build(place: Place, own: ScreenOwn): S;
   /** Runs after every change of the history, once the screen shown has its overlay back. */
   changed(): void;
+  /** On a reload: where the screen it opens was scrolled, to come back to once it is drawn. */
+  reopen?(place: EntryPlace): void;
 }
 
 /** Runs work as a turn, and returns what it returns, or undefined when it failed. */
@@ -79,7 +82,11 @@ export class Screens<S extends object> {
   ) {
     const nav = this.navigator;
     this.tab = syncBrowserHistory(tab, key, {
-      start: (path, beneath) => run(() => nav.start(path, beneath)),
+      start: (path, beneath, place) =>
+        run(() => {
+          nav.start(path, beneath);
+          if (place) this.options.reopen?.(place);
+        }),
       currentPath: () => nav.currentPath(),
       road: () => nav.road(),
       // A press that failed moved nothing: the tab keeps the screen's entry.
@@ -87,6 +94,11 @@ export class Screens<S extends object> {
       openPath: (path) => run(() => nav.path(path)),
     });
     button?.onBack(press);
+  }
+
+  /** Keeps in the tab's entry where the screen shown is scrolled, for a reload. */
+  keep(place: EntryPlace | undefined): void {
+    this.tab?.keep(place);
   }
 
   private build(place: Place): S {

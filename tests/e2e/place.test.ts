@@ -307,3 +307,51 @@ test.describe("retained screens that match what they show", () => {
     expect(requests).toEqual([`${serviceUrl}/?evento=minicursosCampus&idcampus=CORUTACAO`]);
   });
 });
+
+test.describe("a reload", () => {
+  test("3,000 px down a list of 120 entries: the same card at the top once the list is in; a new tab opens at the top", async ({
+    page,
+    context,
+  }) => {
+    const body = programme(120);
+    let held: Promise<void> = Promise.resolve();
+    await context.route(`${serviceUrl}/**`, async (route) => {
+      if (!route.request().url().includes("idcampus=")) return route.fallback();
+      await held;
+      await route.fulfill({ contentType: "application/json", body, headers: cors });
+    });
+    await openApp(page, "/app/eventselector/CORUTACAO");
+    await page.getByRole("button", { name: "Minicursos" }).click();
+    await expect(main(page).getByRole("listitem")).toHaveCount(120);
+    await noOverlay(page);
+    const entry = () => page.evaluate(() => JSON.stringify(window.history.state));
+    const unscrolled = await entry();
+    await scrollTo(page, 3_000);
+    const place = await scrollTop(page);
+    expect(place).toBeGreaterThan(2_500);
+    const atTop = await topCard(page);
+    // The tab's entry takes the place once the scroll rests.
+    await expect.poll(entry).not.toBe(unscrolled);
+
+    let release = () => {};
+    held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.reload();
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    release();
+    await expect(main(page).getByRole("listitem")).toHaveCount(120);
+    await noOverlay(page);
+    await expect.poll(() => topCard(page)).toEqual(atTop);
+    expect(await scrollTop(page)).toBeCloseTo(place, 0);
+    // The road is kept as before: back leads to the category choice.
+    await back(page);
+    await expect(page.getByRole("button", { name: "Minicursos" })).toBeVisible();
+
+    const other = await context.newPage();
+    await other.goto(`${page.url().split("#")[0]}#/app/eventlist/minicursosCampus`);
+    await expect(main(other).getByRole("listitem")).toHaveCount(120);
+    await noOverlay(other);
+    expect(await scrollTop(other)).toBe(0);
+  });
+});

@@ -132,6 +132,16 @@ const startCases: Array<{ name: string; landed: EntryMark | undefined; step: Sta
     step: { depth: 1, action: "replace", beneath: ["/feed", "/news/1"] },
   },
   {
+    name: "reload: the place its screen was scrolled to comes with it",
+    landed: { depth: 1, road: [], place: { scrollTop: 900, at: [3], offset: 4 } },
+    step: {
+      depth: 1,
+      action: "replace",
+      beneath: [],
+      place: { scrollTop: 900, at: [3], offset: 4 },
+    },
+  },
+  {
     name: "reload on the base entry adds the top entry again",
     landed: { depth: 0, road: [] },
     step: { depth: 1, action: "push", beneath: [] },
@@ -168,6 +178,27 @@ describe("the mark read from an entry's state", () => {
       mark: { depth: 1, road: [] },
     },
     { name: "a missing road", state: { z: { depth: 1 } }, mark: { depth: 1, road: [] } },
+    {
+      name: "the place its screen was scrolled to",
+      state: { z: { depth: 1, road: [], place: { scrollTop: 3000, at: [2, 0, 7], offset: -12 } } },
+      mark: { depth: 1, road: [], place: { scrollTop: 3000, at: [2, 0, 7], offset: -12 } },
+    },
+    {
+      name: "a place whose element is not a path of positions keeps its position alone",
+      state: { z: { depth: 1, place: { scrollTop: 40, at: [1, -1], offset: 0 } } },
+      mark: { depth: 1, road: [], place: { scrollTop: 40, at: [], offset: 0 } },
+    },
+    ...[
+      { scrollTop: -5, at: [], offset: 0 },
+      { scrollTop: "40", at: [], offset: 0 },
+      { scrollTop: 40, at: [], offset: Number.NaN },
+      { scrollTop: 40, at: [] },
+      "40",
+    ].map((place) => ({
+      name: `a damaged place, ${JSON.stringify(place)}, is none`,
+      state: { z: { depth: 1, road: [], place } },
+      mark: { depth: 1, road: [] },
+    })),
   ])("$name", ({ state, mark }) => {
     expect(markOf(state, "z")).toEqual(mark);
   });

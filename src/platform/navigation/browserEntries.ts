@@ -7,11 +7,22 @@
  */
 import type { BackOutcome } from "./navigator";
 
+/** Where an entry's screen was scrolled: its position, and the element then at its top. */
+export interface EntryPlace {
+  readonly scrollTop: number;
+  /** The element at the top, as child positions from the screen's element down; empty for none. */
+  readonly at: readonly number[];
+  /** How far below the top of the content area that element started (above it when negative). */
+  readonly offset: number;
+}
+
 /** What an entry of ours holds: its depth, and the paths of the screens beneath its screen. */
 export interface EntryMark {
   readonly depth: number;
   /** Root first; a reload of the entry remembers them without building them. */
   readonly road: readonly string[];
+  /** Where its screen was last scrolled; a reload opens it there again. */
+  readonly place?: EntryPlace;
 }
 
 /** What the adapter does to the tab; every entry it writes bears the current screen's address. */
@@ -47,6 +58,8 @@ export interface TabPosition {
 /** The page's first step, and the road to remember beneath the screen its address names. */
 export interface StartStep extends EntryStep {
   readonly beneath: readonly string[];
+  /** Where the screen was scrolled, when the page is a reload of its entry. */
+  readonly place?: EntryPlace;
 }
 
 /**
@@ -56,7 +69,8 @@ export interface StartStep extends EntryStep {
  */
 export function startEntry(landed: EntryMark | undefined): StartStep {
   if (landed === undefined) return { depth: 1, action: "base", beneath: [] };
-  return { ...settleEntry(landed.depth), beneath: landed.road };
+  const { road, place } = landed;
+  return { ...settleEntry(landed.depth), beneath: road, ...(place && { place }) };
 }
 
 /** After a move of the app: the address follows the screen, with an entry of ours below it. */
@@ -101,5 +115,21 @@ export function markOf(state: unknown, key: string): EntryMark | undefined {
   const road: unknown = Reflect.get(value, "road");
   if (typeof depth !== "number" || !Number.isInteger(depth) || depth < 0) return undefined;
   const paths = Array.isArray(road) && road.every((path) => typeof path === "string") ? road : [];
-  return { depth, road: paths };
+  const place = placeOf(Reflect.get(value, "place"));
+  return { depth, road: paths, ...(place && { place }) };
+}
+
+const finiteNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+/** A place kept by this version; anything else is read as none, and the screen opens at the top. */
+function placeOf(value: unknown): EntryPlace | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const scrollTop: unknown = Reflect.get(value, "scrollTop");
+  const offset: unknown = Reflect.get(value, "offset");
+  const at: unknown = Reflect.get(value, "at");
+  if (!finiteNumber(scrollTop) || scrollTop < 0 || !finiteNumber(offset)) return undefined;
+  const path =
+    Array.isArray(at) && at.every((index) => Number.isInteger(index) && index >= 0) ? at : [];
+  return { scrollTop, at: path, offset };
 }

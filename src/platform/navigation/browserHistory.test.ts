@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import type { EntryPlace } from "./browserEntries";
 import { type BrowserHistory, type HistoryWindow, syncBrowserHistory } from "./browserHistory";
 import type { BackOutcome } from "./navigator";
 
@@ -82,6 +83,7 @@ type Tab = ReturnType<typeof fakeTab>;
  */
 function fakeApp(tab: Tab) {
   let paths: string[] = [];
+  let reopened: EntryPlace | undefined;
   let history: BrowserHistory | undefined;
   const moved = () => history?.settle();
   const open = (path: string) => {
@@ -97,8 +99,9 @@ function fakeApp(tab: Tab) {
     return "moved";
   };
   history = syncBrowserHistory(tab.win, "mark", {
-    start: (path, beneath) => {
+    start: (path, beneath, place) => {
       paths = [...beneath, path];
+      reopened = place;
     },
     currentPath: () => paths.at(-1) ?? "",
     road: () => paths.slice(0, -1),
@@ -114,6 +117,7 @@ function fakeApp(tab: Tab) {
       moved();
     },
     history,
+    reopened: () => reopened,
   };
 }
 
@@ -311,6 +315,24 @@ describe("the tab's history in the browser", () => {
     expect(tab.ours()).toEqual({ hashes: ["#/feed", "#/news/1"], shown: 1 });
     tab.back();
     expect(app.paths()).toEqual(["/feed"]);
+  });
+
+  test("a reload opens where the entry kept its screen scrolled, again after a reload at once; a move forgets it", () => {
+    const tab = fakeTab([{ state: null, hash: "#/feed" }]);
+    let app = fakeApp(tab);
+    app.open("/list/x");
+    const place = { scrollTop: 3000, at: [2, 0, 41], offset: -18 };
+    app.history.keep(place);
+    for (let reload = 0; reload < 2; reload += 1) {
+      app.history.stop();
+      app = fakeApp(tab);
+      expect(app.reopened()).toEqual(place);
+      expect(app.paths()).toEqual(["/feed", "/list/x"]);
+    }
+    app.open("/detail/1");
+    app.back();
+    app.history.stop();
+    expect(fakeApp(tab).reopened()).toBeUndefined();
   });
 
   test("once stopped, the browser's moves reach the app no more", () => {

@@ -3,6 +3,7 @@
  * the app's back button: an adapter that applies the rules of `browserEntries` to the tab.
  */
 import {
+  type EntryPlace,
   type EntryStep,
   markOf,
   popEntry,
@@ -13,8 +14,11 @@ import {
 import type { BackOutcome } from "./navigator";
 
 interface BrowserHistoryHooks {
-  /** Opens the screen the page starts on, with the paths remembered beneath it (root first). */
-  start(path: string, beneath: readonly string[]): void;
+  /**
+   * Opens the screen the page starts on, with the paths remembered beneath it (root first) and,
+   * on a reload, where it was scrolled.
+   */
+  start(path: string, beneath: readonly string[], place: EntryPlace | undefined): void;
   currentPath(): string;
   /** The paths of the screens beneath the current one, root first. */
   road(): readonly string[];
@@ -35,6 +39,8 @@ export interface HistoryWindow {
 export interface BrowserHistory {
   /** Puts the address on the current screen after a move of the app. */
   settle(): void;
+  /** Keeps in the current entry where its screen is scrolled, for a reload. */
+  keep(place: EntryPlace | undefined): void;
   /** Stops answering the browser's moves. */
   stop(): void;
 }
@@ -51,10 +57,15 @@ export function syncBrowserHistory(
   // While a landing is answered, the app's own moves leave the entries to that answer.
   let answering = false;
 
-  const write = (mode: "pushState" | "replaceState", depth: number) =>
-    win.history[mode]({ [key]: { depth, road: hooks.road() } }, "", `#${hooks.currentPath()}`);
+  const write = (mode: "pushState" | "replaceState", depth: number, place?: EntryPlace) =>
+    win.history[mode](
+      { [key]: { depth, road: hooks.road(), ...(place && { place }) } },
+      "",
+      `#${hooks.currentPath()}`,
+    );
 
-  const apply = (step: EntryStep) => {
+  /** `place` stays in the entry that the step writes over, as when the page starts on it. */
+  const apply = (step: EntryStep, place?: EntryPlace) => {
     position = { depth: step.depth };
     switch (step.action) {
       case "open":
@@ -62,7 +73,7 @@ export function syncBrowserHistory(
         write("replaceState", step.depth);
         break;
       case "replace":
-        write("replaceState", step.depth);
+        write("replaceState", step.depth, place);
         break;
       case "push":
         write("pushState", step.depth);
@@ -94,11 +105,14 @@ export function syncBrowserHistory(
 
   win.addEventListener("popstate", onPop);
   const start = startEntry(markOf(win.history.state, key));
-  hooks.start(pathOfHash(win.location.hash), start.beneath);
-  apply(start);
+  hooks.start(pathOfHash(win.location.hash), start.beneath, start.place);
+  apply(start, start.place);
   return {
     settle: () => {
       if (!answering) apply(settleEntry(position.depth));
+    },
+    keep: (place) => {
+      if (!answering && !position.leaving) write("replaceState", position.depth, place);
     },
     stop: () => win.removeEventListener("popstate", onPop),
   };

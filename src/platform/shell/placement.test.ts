@@ -27,18 +27,18 @@ function shellOf(situation = { back: false, blocked: false }) {
     alerts: { current: undefined, close: () => {} },
     stepBack: () => "moved",
   });
-  const placement = new ScreenPlacement(host, state);
+  const placement = new ScreenPlacement(host, state, () => situation.blocked);
   /** What the shell does after a turn that shows `screen`. */
   const show = (screen: ShellScreen) => {
     const scrollTo = screen === state.screen ? undefined : placement.place(content, screen);
-    placement.settle(content, scrollTo);
+    placement.settle(content, scrollTo, screen);
   };
   /** The user scrolls the content area. */
   const scroll = (top: number) => {
     content.scrollTop = top;
     state.scrolledTo(top);
   };
-  return { host, content, state, show, scroll, situation };
+  return { host, content, state, placement, show, scroll, situation };
 }
 
 const focused = () => document.activeElement;
@@ -88,6 +88,20 @@ describe("scroll and focus as screens come and go", () => {
     show(screenOf("help"));
     show(screenOf("feed", copy));
     expect(content.scrollTop).toBe(top);
+  });
+
+  test("the screen a reload opens goes to its place once its answer is in, not before", () => {
+    const { content, placement, show, situation } = shellOf({ back: false, blocked: true });
+    placement.reopenAt({ scrollTop: 900, at: [], offset: 0 });
+    const feed = screenOf("feed");
+    show(feed);
+    expect(content.scrollTop).toBe(0);
+    situation.blocked = false;
+    show(feed);
+    expect(content.scrollTop).toBe(900);
+    content.scrollTop = 40;
+    show(feed);
+    expect(content.scrollTop).toBe(40);
   });
 
   test("focus waits while the overlay blocks, and comes once it is gone", async () => {

@@ -1,3 +1,4 @@
+import type { EntryPlace } from "../navigation/browserEntries";
 import { elementAt, type LeftPlace, LeftPlaces } from "./resume";
 import type { ShellScreen } from "./screen";
 import type { ShellState } from "./shellState";
@@ -5,17 +6,27 @@ import type { ShellState } from "./shellState";
 /**
  * Where the reader's eye goes as screens come and go: each screen's scroll position in the
  * content area, focus on the screen shown (or where it was when it was left), focus into the side
- * menu and back, and the place of a new build that shows what its last build showed.
+ * menu and back, the place of a new build that shows what its last build showed, and the place
+ * of the screen a reload opens.
  */
 export class ScreenPlacement {
   private readonly leftPlaces = new LeftPlaces();
   /** Where the screen just placed opens, when it is a new build of one left before. */
   private resuming: LeftPlace | undefined;
+  /** Where the screen a reload opens was scrolled, until that screen's answer is in. */
+  private reopening: { readonly place: EntryPlace; screen?: ShellScreen } | undefined;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly state: ShellState<ShellScreen, Element>,
+    /** Whether the loading overlay is shown: the screen's answer is not in yet. */
+    private readonly blocked: () => boolean,
   ) {}
+
+  /** The first screen placed opens where a reload says it was, once its answer is in. */
+  reopenAt(place: EntryPlace): void {
+    this.reopening = { place };
+  }
 
   /** Places the screen in the content area; tells where to scroll it, if anywhere. */
   place(content: HTMLElement, screen: ShellScreen): number | undefined {
@@ -32,11 +43,33 @@ export class ScreenPlacement {
   }
 
   /** Once the frame and the screen are drawn: the content area's position, then focus. */
-  settle(content: HTMLElement, scrollTo: number | undefined): void {
+  settle(
+    content: HTMLElement,
+    scrollTo: number | undefined,
+    screen: ShellScreen | undefined,
+  ): void {
     // Only a change of position is written: writing it makes the browser lay the screen out at once.
     if (scrollTo !== undefined) content.scrollTop = scrollTo;
+    if (screen) this.reopen(content, screen);
     this.restoreFocus(content);
     this.focusMenuPart();
+  }
+
+  /**
+   * A screen rebuilt by a reload comes back to its place once its answer is in (the overlay
+   * gone), and again once drawn, when the lists near that place have their real heights.
+   */
+  private reopen(content: HTMLElement, screen: ShellScreen): void {
+    const reopening = this.reopening;
+    if (!reopening) return;
+    reopening.screen ??= screen;
+    if (reopening.screen !== screen) this.reopening = undefined;
+    if (reopening.screen !== screen || this.blocked()) return;
+    this.reopening = undefined;
+    const { place } = reopening;
+    const top = elementAt(screen.element, place.at);
+    resume(content, place, top);
+    requestAnimationFrame(() => setTimeout(() => resume(content, place, top)));
   }
 
   private focusMenuPart(): void {
@@ -66,9 +99,13 @@ export class ScreenPlacement {
 
 /**
  * A new build is laid out for real only once drawn: its place is set again then, with the
- * element that had focus as far below the top as it was.
+ * element that had focus (or was at the top) as far below the top as it was.
  */
-function resume(content: HTMLElement, place: LeftPlace, focused: Element | undefined): void {
+function resume(
+  content: HTMLElement,
+  place: Pick<LeftPlace, "scrollTop" | "offset">,
+  focused: Element | undefined,
+): void {
   content.scrollTop = place.scrollTop;
   if (focused)
     content.scrollTop +=

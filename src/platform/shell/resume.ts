@@ -1,3 +1,4 @@
+import type { EntryPlace } from "../navigation/browserEntries";
 import type { ShellScreen } from "./screen";
 
 /** Where a screen rebuilt on each entry was left, so that a new build showing the same opens there. */
@@ -26,6 +27,22 @@ export function elementAt(root: Element, path: readonly number[]): Element | und
   let at: Element | undefined = root;
   for (const index of path) at = at?.children[index];
   return at;
+}
+
+/**
+ * Where a screen is scrolled: the position and the element at the top of the content area, a
+ * card of a list rather than the part of it under the top edge.
+ */
+export function placeAtTop(root: Element, content: Element): EntryPlace {
+  const box = content.getBoundingClientRect();
+  const hit = root.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + 1);
+  const item = hit?.closest("[role=listitem]") ?? hit;
+  const top = item && item !== root && root.contains(item) ? item : undefined;
+  return {
+    scrollTop: content.scrollTop,
+    at: top ? pathTo(top, root) : [],
+    offset: top ? top.getBoundingClientRect().top - box.top : 0,
+  };
 }
 
 /** The places where screens rebuilt on each entry were left, by state. */

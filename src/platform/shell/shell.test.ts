@@ -31,6 +31,7 @@ function shellOver(screen: ShellScreen, hasBack = false) {
     back: () => "moved",
     choose: () => {},
     schedule: () => shell.redraw(),
+    scrolled: () => {},
   });
   shell.redraw();
   const names = () =>

@@ -1,9 +1,11 @@
 import { html, render, type TemplateResult } from "lit-html";
+import type { EntryPlace } from "../navigation/browserEntries";
 import type { BackOutcome } from "../navigation/navigator";
 import type { LoadingOverlay } from "../overlay";
 import type { AlertQueue } from "../popup";
 import { type FrameParts, shellFrame } from "./frame";
 import { ScreenPlacement } from "./placement";
+import { placeAtTop } from "./resume";
 import type { ShellScreen } from "./screen";
 import { ShellState } from "./shellState";
 import { listenForSwipe } from "./swipe";
@@ -20,6 +22,8 @@ export interface ShellParts extends FrameParts {
   choose(state: string): void;
   /** Asks for a redraw once the current turn is over. */
   schedule(): void;
+  /** The content area was scrolled. */
+  scrolled(): void;
 }
 
 /** Events after which the current screen is drawn again: each is a turn. */
@@ -40,14 +44,16 @@ export class Shell {
       alerts: parts.alerts,
       stepBack: () => parts.back(),
     });
-    this.placement = new ScreenPlacement(parts.host, this.state);
+    this.placement = new ScreenPlacement(parts.host, this.state, () => parts.overlay.shown);
     for (const type of turnEvents) parts.host.addEventListener(type, () => parts.schedule());
     parts.host.addEventListener(
       "scroll",
       (event) => {
         const content = event.target;
-        if (content instanceof HTMLElement && content.id === "menuContent")
+        if (content instanceof HTMLElement && content.id === "menuContent") {
           this.state.scrolledTo(content.scrollTop);
+          parts.scrolled();
+        }
       },
       { capture: true, passive: true },
     );
@@ -70,6 +76,18 @@ export class Shell {
     return this.state.pressBack();
   }
 
+  /** Where the screen shown is scrolled, with the element at its top. */
+  where(): EntryPlace | undefined {
+    const screen = this.state.screen;
+    const content = this.content();
+    return screen && content ? placeAtTop(screen.element, content) : undefined;
+  }
+
+  /** The first screen placed opens where a reload says it was, once its answer is in. */
+  reopenAt(place: EntryPlace): void {
+    this.placement.reopenAt(place);
+  }
+
   redraw(): void {
     const { parts, state } = this;
     const screen = parts.current();
@@ -82,7 +100,7 @@ export class Shell {
         : undefined;
     render(this.frame(screen), parts.host);
     if (screen) this.draw(screen);
-    this.placement.settle(content, scrollTo);
+    this.placement.settle(content, scrollTo, screen);
     this.syncDialog();
   }
 
