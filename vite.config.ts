@@ -1,12 +1,12 @@
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./build/csp.ts";
+import { devStylesheets } from "./build/devStylesheets.ts";
 import { inlineScript } from "./build/inlineScript.ts";
 import { inlineStylesheet } from "./build/inlineStylesheet.ts";
 import { isNativeOnly, nativeChunkDir } from "./build/nativeChunks.mjs";
 import { pageComments } from "./build/pageComments.ts";
 import { plainDynamicImports } from "./build/plainDynamicImports.ts";
 import { serviceWorkerPlugin } from "./build/serviceWorkerPlugin.ts";
-import { startPreload } from "./build/startPreload.ts";
 import { serviceUrlOf } from "./scripts/ports.mjs";
 
 // Without a service named, the build talks to the demo service on PORT (8787), as the tests and
@@ -19,18 +19,18 @@ export default defineConfig({
   // The page's script and stylesheet go inline before the policy names them by their hashes.
   plugins: [
     pageComments(),
+    devStylesheets(),
     inlineScript(),
     inlineStylesheet(),
     contentSecurityPolicyPlugin(),
-    startPreload(),
     plainDynamicImports(),
     serviceWorkerPlugin({ entry: "src/platform/offline/serviceWorker.ts", cachePrefix: "zavel-" }),
   ],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
-    // The app's code is preloaded by the page itself (startPreload), and the phone app's native
-    // code only where it is asked for.
+    // The page loads the app's code as one file; the phone app's native code is loaded only where
+    // it is asked for.
     modulePreload: false,
     // One stylesheet for the whole app, whichever module brings its styles: the page inlines it.
     cssCodeSplit: false,

@@ -45,7 +45,9 @@ const contestantsDir = join(work, "contestants");
 cpSync(new URL("./contestants", import.meta.url), contestantsDir, { recursive: true });
 // The contestants take the app's own stylesheet: inline in its page, or a file of its own.
 const assets = readdirSync(join(dist, "assets"));
-const inline = /<style>([^<]*)<\/style>/.exec(readFileSync(join(dist, "index.html"), "utf8"))?.[1];
+const inline = /<style>([\s\S]*?)<\/style>/.exec(
+  readFileSync(join(dist, "index.html"), "utf8"),
+)?.[1];
 const stylesheet = assets.find((name) => name.endsWith(".css"));
 const appCss = inline
   ? inline.replaceAll("url(./assets/", "url(../assets/")

@@ -3,7 +3,6 @@ import { describe, expect, test } from "vitest";
 import { contentSecurityPolicy, inlineHash } from "./csp";
 import { inlineStylesheet } from "./inlineStylesheet";
 import { pageComments } from "./pageComments";
-import { startPreload } from "./startPreload";
 
 /** Runs a plugin's page step as the build does, on a bundle of the given files. */
 function transform(plugin: Plugin, html: string, bundle: Record<string, unknown>, chunk?: unknown) {
@@ -45,25 +44,6 @@ describe("the built page", () => {
     );
     expect(policy).toContain(`script-src 'self' '${inlineHash("go()")}'`);
     expect(policy).not.toContain("unsafe");
-  });
-
-  test("preloads the app's code that its first script loads, and not the phone app's", () => {
-    const bundle = {
-      "assets/start-AbCd1234.js": { type: "chunk" },
-      "assets/native/load-AbCd1234.js": { type: "chunk" },
-    };
-    const chunk = {
-      dynamicImports: ["assets/start-AbCd1234.js", "assets/native/load-AbCd1234.js"],
-    };
-    const html = transform(
-      startPreload(),
-      '<script type="module" crossorigin src="./assets/index-AbCd1234.js"></script>',
-      bundle,
-      chunk,
-    );
-    expect(html).toBe(
-      '<script type="module" crossorigin src="./assets/index-AbCd1234.js"></script>\n    <link rel="modulepreload" crossorigin href="./assets/start-AbCd1234.js">',
-    );
   });
 
   test("goes without the comments of its source", () => {

@@ -4,8 +4,8 @@ const helper = "\0vite/preload-helper.js";
 
 /**
  * Vite wraps every dynamic import in a helper that first loads the chunk's CSS and imports. This
- * app's lazy chunks need neither: the app's code, which the page preloads itself (startPreload)
- * and whose styles are in the page's one stylesheet, and the phone app's native code. So a plain
+ * app's lazy chunks, the phone app's native code, need neither: their styles are in the page's
+ * one stylesheet. So a plain
  * import does, and the web build is spared the helper (0.6 KB gzipped). Should Vite rename its
  * helper, this does nothing and the helper stays. A lazy chunk that imports CSS fails the build,
  * since a plain import would leave its styles out.

@@ -1,11 +1,30 @@
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, watch } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { setTimeout as sleep } from "node:timers/promises";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { runBounded } from "./boundedRun.mjs";
+
+/** The shell words that write the helper's pid whole, by moving it into place once written. */
+const notePid = (dir: string) =>
+  `echo $! > ${join(dir, "pid.new")} && mv ${join(dir, "pid.new")} ${join(dir, "pid")}`;
+
+/** The text of `name` in `dir` once it is there: told by the directory, not found by polling. */
+function whenWritten(dir: string, name: string): Promise<string> {
+  const path = join(dir, name);
+  return new Promise((resolve) => {
+    const watcher = watch(dir, () => {
+      if (!existsSync(path)) return;
+      watcher.close();
+      resolve(readFileSync(path, "utf8"));
+    });
+    if (existsSync(path)) {
+      watcher.close();
+      resolve(readFileSync(path, "utf8"));
+    }
+  });
+}
 
 /** Whether a process still runs (a zombie waiting for its parent to collect it has ended). */
 function running(pid: number) {
@@ -31,26 +50,49 @@ describe.runIf(process.platform === "linux")("running a command with a time limi
   });
 
   test("at the time limit, stops the command and everything it started", async () => {
-    const result = await runBounded("sh", ["-c", "sleep 60 & echo $!; wait"], { timeoutMs: 300 });
-    expect(result.timedOut).toBe(true);
-    const helper = Number(result.output.trim());
-    expect(helper).toBeGreaterThan(0);
-    expect(running(helper)).toBe(false);
+    const dir = mkdtempSync(join(tmpdir(), "bounded-run-"));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const started = whenWritten(dir, "pid");
+      const run = runBounded("sh", ["-c", `sleep 60 & ${notePid(dir)}; wait`], {
+        timeoutMs: 60_000,
+      });
+      const helper = Number(await started);
+      expect(running(helper)).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      // The command's output closes only once the helper, which shares it, has ended too.
+      const result = await run;
+      expect(result.timedOut).toBe(true);
+      expect(running(helper)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
-  test("when we are interrupted, stops the command too", async () => {
+  test("when we are interrupted, stops the command too", { timeout: 20_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), "bounded-run-"));
-    const pidFile = join(dir, "pid");
+    // The helper writes to a pipe the test reads: the pipe's end is the helper's end.
+    const ended = join(dir, "ended");
+    execFileSync("mkfifo", [ended]);
     const script = `import { runBounded } from ${JSON.stringify(new URL("./boundedRun.mjs", import.meta.url).href)};
-await runBounded("sh", ["-c", "sleep 60 & echo $! > ${pidFile}; wait"], { timeoutMs: 60_000 });`;
+await runBounded("sh", ["-c", "sleep 60 > ${ended} & ${notePid(dir)}; wait"], { timeoutMs: 60_000 });`;
     const runner = spawn(process.execPath, ["--input-type=module", "-e", script]);
+    const exited = once(runner, "exit");
     try {
-      while (!existsSync(pidFile) || !readFileSync(pidFile, "utf8").trim()) await sleep(20);
-      const helper = Number(readFileSync(pidFile, "utf8"));
+      const helperEnded = new Promise<void>((resolve) =>
+        createReadStream(ended)
+          .on("end", () => resolve())
+          .resume(),
+      );
+      await Promise.race([
+        whenWritten(dir, "pid"),
+        exited.then(() => Promise.reject(new Error("The runner ended before its command started"))),
+      ]);
       runner.kill("SIGINT");
-      const [code] = await once(runner, "exit");
+      const [code] = await exited;
       expect(code).toBe(130);
-      expect(running(helper)).toBe(false);
+      await helperEnded;
     } finally {
       runner.kill("SIGKILL");
       rmSync(dir, { recursive: true, force: true });

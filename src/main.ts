@@ -1,16 +1,19 @@
 import "./styles/app.css";
-import { startNewsEarly } from "./app/components/feed/feed.early";
-import { earlyRequests } from "./app/early";
-import { showOpenFailure } from "./app/openFailure";
+import { takeOver } from "./app/early";
+import { pageDrewNews } from "./app/pageState";
+import { start } from "./start";
 
-// The page shows the frame and the loading state already. This small first script sends the
-// news request, and the app, whose code the page fetches at the same time, takes its answer.
-const early = earlyRequests(window.fetch.bind(window));
-startNewsEarly(window, early);
-import("./start").then(
-  ({ start }) => start(window, early.fetch),
-  (error: unknown) => {
-    console.error("The app could not be loaded", error);
-    showOpenFailure(document);
-  },
-);
+// The page shows the frame, and the news when they came before this code. The app takes the
+// page script's requests and draws the same in its place.
+let started = false;
+const go = () => {
+  if (started) return;
+  started = true;
+  start(window, takeOver(window)?.fetch ?? window.fetch.bind(window));
+};
+if (pageDrewNews(document)) {
+  // The news the page drew are painted before the app's start takes the thread for a while; a
+  // page that paints no frames (a tab in the background) starts all the same.
+  requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(go, 100);
+} else go();

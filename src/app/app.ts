@@ -14,7 +14,7 @@ import { menuEntries, menuFooter, shellLabels } from "./components/menu/menu.mod
 import { calendarProduct, config } from "./config";
 import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
-import { createLocalStore, memoryStorage } from "./localStore";
+import { createLocalStore, unreachableStorage } from "./localStore";
 import type { Services } from "./services";
 import { backIcon, menuIcon } from "./ui/icons";
 
@@ -39,8 +39,8 @@ function deviceStorage(win: Window): Storage {
   try {
     return win.localStorage;
   } catch {
-    // Storage can be switched off entirely; the app still works for this run.
-    return memoryStorage();
+    // Storage can be switched off entirely; the app still works for this run, and says what it cannot keep.
+    return unreachableStorage();
   }
 }
 

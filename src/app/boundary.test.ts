@@ -1,15 +1,28 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { anyText } from "../test/anyText";
+import { memoryStorage } from "../test/memoryStorage";
 import { readBody } from "./dataSource";
 import { isRecord, type Json, members, text } from "./json";
-import { createLocalStore, memoryStorage } from "./localStore";
+import { createLocalStore } from "./localStore";
 
 const json = fc.jsonValue() as fc.Arbitrary<Json>;
 const roundTrip = (value: Json): Json => JSON.parse(JSON.stringify(value)) as Json;
 /** What a damaged or older store may hold: any text, JSON or not. */
 const stored = fc.oneof(fc.string(), fc.json());
-/** Stamps around the test's clock (1,000,000 ms), fresh and stale, and damaged ones. */
-const stamps = fc.oneof(fc.string(), fc.integer({ min: -5_000_000, max: 2_000_000 }).map(String));
+const now = 1_000_000;
+const hour = 3_600_000;
+/** Stamps around the test's clock with what each must give: fresh, stale, or no usable stamp. */
+const stamps = fc.oneof(
+  fc.integer({ min: now - hour, max: now + 2 * hour }).map((time) => [String(time), "fresh"]),
+  fc.integer({ min: now - 3 * hour, max: now - hour - 1 }).map((time) => [String(time), "stale"]),
+  fc
+    .oneof(
+      fc.constantFrom("", " ", "undefined", "null", "agora", "1e400", "-1e400", `"${now}"`),
+      fc.stringMatching(/^[a-z]+$/),
+    )
+    .map((damaged) => [damaged, "none"]),
+) as fc.Arbitrary<[string, "fresh" | "stale" | "none"]>;
 
 describe("the boundary with the event service and the device storage", () => {
   test("any JSON body is read as its object, or its list's elements, or refused", () => {
@@ -27,7 +40,7 @@ describe("the boundary with the event service and the device storage", () => {
 
   test("any text is read as a record or refused with an error", () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: "binary" }), fc.json()), (body) => {
+      fc.property(fc.oneof(anyText, fc.json()), (body) => {
         let record: unknown;
         try {
           record = readBody(body);
@@ -60,23 +73,28 @@ describe("the boundary with the event service and the device storage", () => {
     );
   });
 
-  test("texts are shown as they are, numbers as their decimal text, the rest as nothing", () => {
-    fc.assert(
-      fc.property(json, (value) => {
-        const shown =
-          typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-        expect(text(value)).toBe(shown);
-      }),
-    );
+  test.each<[string, Json, string]>([
+    ["a text as it is", "Auditório 2", "Auditório 2"],
+    ["an empty text as nothing", "", ""],
+    ["a whole number as its digits", 42, "42"],
+    ["a fraction as its decimal text", 0.5, "0.5"],
+    ["a number too large for the device, read as infinity, as nothing", JSON.parse("1e400"), ""],
+    ["its negative as nothing", JSON.parse("-1e400"), ""],
+    ["true as nothing", true, ""],
+    ["null as nothing", null, ""],
+    ["a list as nothing", ["a"], ""],
+    ["a record as nothing", { a: "b" }, ""],
+  ])("a member shows %s", (_, value, shown) => {
+    expect(text(value)).toBe(shown);
   });
 
   test("the store gives back what it was given, and never fails on what it finds", () => {
     fc.assert(
-      fc.property(fc.string(), json, stored, stamps, (key, value, junk, stamp) => {
+      fc.property(fc.string(), json, stored, stamps, (key, value, junk, [stamp, outcome]) => {
         const storage = memoryStorage();
         const store = createLocalStore(
           storage,
-          () => 1_000_000,
+          () => now,
           () => {},
         );
         store.set(key, value);
@@ -84,8 +102,9 @@ describe("the boundary with the event service and the device storage", () => {
         storage.setItem(key, junk);
         storage.setItem(`${key}cache`, stamp);
         expect(() => store.get(key)).not.toThrow();
-        // Fresh hands back the stored text itself, stale is false, no usable stamp is nothing.
-        expect([junk, false, undefined]).toContain(store.verifyCache(key));
+        expect(store.verifyCache(key)).toBe(
+          outcome === "fresh" ? junk : outcome === "stale" ? false : undefined,
+        );
       }),
     );
   });

@@ -67,6 +67,16 @@ describe("early requests", () => {
     ]);
   });
 
+  test("its answer is read once, and its body is the same for the page and the app", async () => {
+    const { sent, send } = network();
+    const early = earlyRequests(send);
+    const forPage = early.start(news);
+    sent[0]?.answer("[1]");
+    expect(await (await forPage).text()).toBe("[1]");
+    const forApp = await early.fetch(news);
+    expect([forApp.status, await forApp.text()]).toEqual([200, "[1]"]);
+  });
+
   test("the taker's time-out ends the early request", async () => {
     const { send } = network();
     const early = earlyRequests(send);

@@ -1,25 +1,47 @@
 import { requestOptions } from "./dataSource";
 
 /**
- * Requests to the event service started before the app runs, so that they travel while its code
- * is still on the way. Each is sent exactly as the app sends its own, and handed once to the
- * app's first fetch of the same address, which then sends nothing.
+ * Requests to the event service started before the app runs, by the page's own script, so that
+ * they travel while the app's code is still on the way. Each is sent exactly as the app sends its
+ * own, and handed once to the app's first fetch of the same address, which then sends nothing.
  */
 export interface EarlyRequests {
-  start(url: string): void;
+  /** Sends a request; its answer comes with its body read, or it fails. */
+  start(url: string): Promise<Response>;
   /** The app's fetch: it takes an early request of the same address when there is one. */
   readonly fetch: typeof fetch;
 }
+
+/**
+ * An answer whose body is read already: reading it again takes no further task, so an app that
+ * takes it draws it in the same task in which it starts, with nothing painted in between.
+ */
+class ReadAnswer extends Response {
+  readonly #body: string;
+
+  constructor(status: number, body: string) {
+    super(null, { status });
+    this.#body = body;
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(this.#body);
+  }
+}
+
+const readAnswer = async (response: Response): Promise<Response> =>
+  new ReadAnswer(response.status, await response.text());
 
 export function earlyRequests(send: typeof fetch): EarlyRequests {
   const started = new Map<string, { answer: Promise<Response>; abort: AbortController }>();
   return {
     start(url) {
       const abort = new AbortController();
-      const answer = send(url, { ...requestOptions, signal: abort.signal });
+      const answer = send(url, { ...requestOptions, signal: abort.signal }).then(readAnswer);
       // Until the app takes it, a failure is nobody's: the app sees it when it does.
       answer.catch(() => {});
       started.set(url, { answer, abort });
+      return answer;
     },
     fetch(input, init) {
       const early = typeof input === "string" ? started.get(input) : undefined;
@@ -32,4 +54,18 @@ export function earlyRequests(send: typeof fetch): EarlyRequests {
       return early.answer;
     },
   };
+}
+
+/** Where the page's script leaves its requests for the app's code, which comes as another file. */
+const handedOver = "zavelEarlyRequests";
+
+export function handOver(win: Window, early: EarlyRequests): void {
+  Reflect.set(win, handedOver, early);
+}
+
+/** The page script's requests, once; none when that script did not run. */
+export function takeOver(win: Window): EarlyRequests | undefined {
+  const early: EarlyRequests | undefined = Reflect.get(win, handedOver);
+  Reflect.deleteProperty(win, handedOver);
+  return early;
 }

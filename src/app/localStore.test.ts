@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { cacheLimitMs, createLocalStore, memoryStorage } from "./localStore";
+import { memoryStorage } from "../test/memoryStorage";
+import { cacheLimitMs } from "./freshness";
+import { createLocalStore, type LocalStore } from "./localStore";
 
 function makeStore(now = 10_000_000) {
   const storage = memoryStorage();
@@ -62,10 +64,9 @@ describe("local store", () => {
     expect(lines).toEqual([line]);
   });
 
-  test("stamp writes the time of the copy under the key followed by cache, for verifyCache", () => {
+  test("setCopy writes the copy and the time of it under the key followed by cache", () => {
     const { storage, store, clock } = makeStore();
-    store.set("newsList", { "0": {} });
-    store.stamp("newsList");
+    expect(store.setCopy("newsList", { "0": {} })).toBe(true);
     expect(storage.getItem("newsListcache")).toBe(String(clock.now));
     expect(store.verifyCache("newsList")).toBe('{"0":{}}');
     expect(store.stampOf("newsList")).toBe(String(clock.now));
@@ -93,23 +94,22 @@ describe("local store", () => {
 
   test("a storage that refuses writes leaves a debug line and no error", () => {
     const lines: string[] = [];
-    const refusing = memoryStorage();
-    refusing.setItem = () => {
-      throw new DOMException("full", "QuotaExceededError");
-    };
     const store = createLocalStore(
-      refusing,
+      budgetStorage(0),
       () => 0,
       (line) => lines.push(line),
     );
-    expect(() => store.set("newsList", { a: 1 })).not.toThrow();
+    expect(store.set("newsList", { a: 1 })).toBe(false);
     expect(lines).toEqual(["Storage refused to keep newsList"]);
   });
 
-  test("a write the storage refuses is still read back for the rest of the run", () => {
+  test.each([
+    ["full", "QuotaExceededError"],
+    ["locked", "SecurityError"],
+  ])("a write the %s storage refuses is still read back for the rest of the run", (_, name) => {
     const refusing = memoryStorage();
     refusing.setItem = () => {
-      throw new DOMException("locked", "SecurityError");
+      throw new DOMException(name, name);
     };
     const store = createLocalStore(
       refusing,
@@ -118,27 +118,181 @@ describe("local store", () => {
     );
     store.set("campus", "MARIVACU");
     store.set("userAuth", null);
+    store.setCopy("newsList", { "0": { titulo_news: "Nova" } });
     expect(store.get("campus")).toBe("MARIVACU");
     expect(store.get("userAuth")).toBeNull();
+    expect(store.verifyCache("newsList")).toBe('{"0":{"titulo_news":"Nova"}}');
   });
+});
 
-  test("a refused write leaves no older copy that a fresh stamp would pass off as new", () => {
-    const { storage, store: first } = makeStore();
-    first.set("newsList", { "0": { titulo_news: "Antiga" } });
-    const keep = storage.setItem.bind(storage);
-    // Full for the big list, not for the small stamp beside it.
-    storage.setItem = (key, value) => {
-      if (key === "newsList") throw new DOMException("full", "QuotaExceededError");
-      keep(key, value);
-    };
-    first.set("newsList", { "0": { titulo_news: "Nova" } });
-    first.set("newsListcache", 10_000_000);
-    const nextStart = createLocalStore(
+const hour = 3_600_000;
+const start = 10_000_000;
+const oldNews = { "0": { titulo_news: "Antiga", texto_news: "a".repeat(80) } };
+const newNews = { "0": { titulo_news: "Nova", texto_news: "n".repeat(120) } };
+// Shorter by less than a stamp takes.
+const lessNews = { "0": { titulo_news: "Nova", texto_news: "n".repeat(117) } };
+const login = { userCpf: "12345678909", authToken: "xjylrx", timestamp: "1" };
+
+/** The device storage's contents, key by key. */
+function snapshot(storage: Storage): Record<string, string> {
+  const keys = Array.from({ length: storage.length }, (_, index) => storage.key(index) ?? "");
+  return Object.fromEntries(keys.map((key) => [key, storage.getItem(key) ?? ""]));
+}
+
+const bytes = (entries: Record<string, string>) =>
+  Object.entries(entries).reduce((sum, [key, value]) => sum + 2 * (key.length + value.length), 0);
+
+/**
+ * A device storage holding `first` that refuses, as a full browser's does, any write that would
+ * take it past `room` bytes more than that (two bytes a character, keys included).
+ */
+function budgetStorage(room: number, first: Record<string, string> = {}): Storage {
+  const storage = memoryStorage();
+  for (const [key, value] of Object.entries(first)) storage.setItem(key, value);
+  const budget = bytes(first) + room;
+  const put = storage.setItem.bind(storage);
+  storage.setItem = (key, value) => {
+    if (bytes({ ...snapshot(storage), [key]: String(value) }) > budget) {
+      throw new DOMException("full", "QuotaExceededError");
+    }
+    put(key, value);
+  };
+  return storage;
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+const staleNews = { newsList: json(oldNews), newsListcache: String(start - hour - 1) };
+const freshNews = { newsList: json(oldNews), newsListcache: String(start - 60_000) };
+const schedule = { "eventList-CORUTACAO": json([{ date: "Segunda-feira", events: [] }]) };
+const loggedIn = { userAuth: json(login) };
+
+describe("a full device storage", () => {
+  test.each([
+    [
+      "a news copy that does not fit leaves the old copy and its old stamp",
+      { ...staleNews },
+      (store: LocalStore) => store.setCopy("newsList", newNews),
+      { ...staleNews },
+    ],
+    [
+      "a stamp that does not fit puts the copy it belonged to back",
+      { newsList: json(newNews) },
+      (store: LocalStore) => store.setCopy("newsList", lessNews),
+      { newsList: json(newNews) },
+    ],
+    [
+      "the Login record is never given up for another write",
+      { ...loggedIn },
+      (store: LocalStore) => store.set("campus", "CORUTACAO"),
+      { ...loggedIn },
+    ],
+    [
+      "a news copy within its hour is never given up",
+      { ...freshNews },
+      (store: LocalStore) => store.set("userAuth", login),
+      { ...freshNews },
+    ],
+  ])("%s", (_, first, write, after) => {
+    const storage = budgetStorage(0, first);
+    const store = createLocalStore(
       storage,
-      () => 10_000_000,
+      () => start,
       () => {},
     );
-    expect(nextStart.verifyCache("newsList")).toBeUndefined();
-    expect(nextStart.get("newsList")).toEqual({});
+    expect(write(store)).toBe(false);
+    expect(snapshot(storage)).toEqual(after);
+  });
+
+  test.each([
+    [
+      "the schedule's copies go first, and they are enough",
+      { ...schedule, ...staleNews, ...loggedIn },
+      (store: LocalStore) => store.set("campus", "MARIVACU"),
+      { ...staleNews, ...loggedIn, campus: '"MARIVACU"' },
+    ],
+    [
+      "a news copy past its hour goes when the schedule's are not enough",
+      { ...staleNews },
+      (store: LocalStore) => store.set("userAuth", login),
+      { ...loggedIn },
+    ],
+    [
+      "a new news copy takes the schedule's room, its stamp with it",
+      { ...schedule, ...staleNews },
+      (store: LocalStore) => store.setCopy("newsList", newNews),
+      { newsList: json(newNews), newsListcache: String(start) },
+    ],
+  ])("%s", (_, first, write, after) => {
+    const storage = budgetStorage(0, first);
+    const lines: string[] = [];
+    const store = createLocalStore(
+      storage,
+      () => start,
+      (line) => lines.push(line),
+    );
+    expect(write(store)).toBe(true);
+    expect(snapshot(storage)).toEqual(after);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Storage made room for \w+ by dropping /);
+  });
+
+  test("a refused news copy is shown for the run, and the next start finds the old one, stale", () => {
+    const storage = budgetStorage(0, staleNews);
+    const run = createLocalStore(
+      storage,
+      () => start,
+      () => {},
+    );
+    run.setCopy("newsList", newNews);
+    expect(run.verifyCache("newsList")).toBe(json(newNews));
+    expect(run.stampOf("newsList")).toBe(String(start));
+
+    const nextStart = createLocalStore(
+      storage,
+      () => start + 1,
+      () => {},
+    );
+    expect(nextStart.verifyCache("newsList")).toBe(false);
+    expect(nextStart.get("newsList")).toEqual(oldNews);
+  });
+
+  test("a locked storage gives nothing up: only a full one can be helped", () => {
+    const storage = memoryStorage();
+    storage.setItem("eventList-CORUTACAO", "[]");
+    const put = storage.setItem.bind(storage);
+    storage.setItem = () => {
+      throw new DOMException("locked", "SecurityError");
+    };
+    const store = createLocalStore(
+      storage,
+      () => start,
+      () => {},
+    );
+    expect(store.set("campus", "MARIVACU")).toBe(false);
+    storage.setItem = put;
+    expect(snapshot(storage)).toEqual({ "eventList-CORUTACAO": "[]" });
+  });
+
+  test("a refusal is told once, and again only after a write was kept in between", () => {
+    const storage = budgetStorage(60);
+    const store = createLocalStore(
+      storage,
+      () => start,
+      () => {},
+    );
+    const told = () => [store.takeRefusal("userAuth"), store.takeRefusal("userAuth")];
+    expect(told()).toEqual([false, false]);
+    store.set("userAuth", login);
+    store.set("userAuth", { ...login, authToken: "outro" });
+    expect(told()).toEqual([true, false]);
+    store.set("userAuth", login);
+    expect(told()).toEqual([false, false]);
+    store.set("userAuth", null);
+    expect(told()).toEqual([false, false]);
+    store.set("userAuth", login);
+    store.set("userAuth", null);
+    expect(told()).toEqual([false, false]);
+    store.set("userAuth", login);
+    expect(told()).toEqual([true, false]);
   });
 });

@@ -1,23 +1,40 @@
+import { cacheLimitMs, stampTime, verifyCopy } from "./freshness";
 import type { Json } from "./json";
+import { stampKey } from "./storeKeys";
+import { spareCopies } from "./storeRoom";
 
 /** The local store `$localstorage`: values kept as JSON text in the device storage. */
 export interface LocalStore {
-  /** Stores the JSON text of `value`; an absent value is stored as the text "undefined". */
-  set(key: string, value?: unknown): void;
+  /**
+   * Stores the JSON text of `value`; an absent value is stored as the text "undefined". False
+   * when the device refused it: the value then lives until the app is closed, and no longer.
+   */
+  set(key: string, value?: unknown): boolean;
+  /**
+   * Stores `value` as `key`'s copy with the current time as its stamp, for verifyCache. On the
+   * device both change or neither does, so an old copy is never passed off as a fresh one.
+   */
+  setCopy(key: string, value: unknown): boolean;
   /** The parsed value under `key`; an empty object when the key is absent, empty or not JSON. */
   get(key: string): Json;
-  /** Records the current time as the time of `key`'s copy, for verifyCache. */
-  stamp(key: string): void;
   /** The stamp of `key`'s copy as stored, "" for none: it tells one copy from the next. */
   stampOf(key: string): string;
   /** The raw text of `key` when its copy is at most an hour old, false when older, else nothing. */
   verifyCache(key: string): string | false | undefined;
+  /**
+   * True once after the device stopped keeping `key`, for the screen that tells the user; true
+   * again only after a later write was kept and a still later one refused.
+   */
+  takeRefusal(key: string): boolean;
 }
 
-export const cacheLimitMs = 3_600_000;
+const asText = (value: unknown): string =>
+  (value === undefined ? undefined : JSON.stringify(value)) ?? "undefined";
 
-/** Where the time of `key`'s copy is kept: the news list's under `newsListcache`. */
-const stampKey = (key: string): string => `${key}cache`;
+/** Only a full storage can be helped by giving something up; a locked one cannot. */
+const isFull = (error: unknown): boolean =>
+  error instanceof DOMException &&
+  (error.name === "QuotaExceededError" || error.name === "NS_ERROR_DOM_QUOTA_REACHED");
 
 export function createLocalStore(
   storage: Storage,
@@ -26,19 +43,20 @@ export function createLocalStore(
 ): LocalStore {
   // Values the device storage refused, kept for this run so that the screens still work.
   const refused = new Map<string, string>();
-  const read = (key: string): string | null => {
-    const kept = refused.get(key);
-    if (kept !== undefined) return kept;
+  const untold = new Set<string>();
+  const fromDevice = (key: string): string | null => {
     try {
       return storage.getItem(key);
     } catch {
       return null;
     }
   };
-
-  // The value a refused write replaced must not come back on the next start, for instance as a
-  // news list that a fresh stamp beside it would pass off as new.
-  const forget = (key: string): void => {
+  const read = (key: string): string | null => refused.get(key) ?? fromDevice(key);
+  const isStale = (key: string): boolean => {
+    const time = stampTime(fromDevice(stampKey(key)));
+    return time !== undefined && now() - time > cacheLimitMs;
+  };
+  const remove = (key: string): void => {
     try {
       storage.removeItem(key);
     } catch {
@@ -46,18 +64,72 @@ export function createLocalStore(
     }
   };
 
-  const store: LocalStore = {
-    set(key, value) {
-      const textValue = (value === undefined ? undefined : JSON.stringify(value)) ?? "undefined";
+  /** Writes to the device, making room once when it is full; whether the device kept it. */
+  const write = (key: string, text: string): boolean => {
+    let full = false;
+    const attempt = (): boolean => {
       try {
-        storage.setItem(key, textValue);
-        refused.delete(key);
-      } catch {
-        // A full or locked storage must not stop the screen: the value lives until the next start.
-        refused.set(key, textValue);
-        log(`Storage refused to keep ${key}`);
-        forget(key);
+        storage.setItem(key, text);
+        return true;
+      } catch (error) {
+        full = isFull(error);
+        return false;
       }
+    };
+    if (attempt()) return true;
+    if (!full) return false;
+    for (const spare of spareCopies(storage, key, isStale)) {
+      for (const dropped of spare) remove(dropped);
+      log(`Storage made room for ${key} by dropping ${spare.join(", ")}`);
+      if (attempt()) return true;
+    }
+    return false;
+  };
+
+  const kept = (key: string): void => {
+    refused.delete(key);
+    untold.delete(key);
+  };
+  // What the device already holds under the key stays there: the value lives until the next start.
+  const keepForRun = (key: string, text: string): void => {
+    if (!refused.has(key)) untold.add(key);
+    refused.set(key, text);
+  };
+
+  return {
+    set(key, value) {
+      const text = asText(value);
+      if (write(key, text)) {
+        kept(key);
+        return true;
+      }
+      log(`Storage refused to keep ${key}`);
+      keepForRun(key, text);
+      return false;
+    },
+
+    setCopy(key, value) {
+      const copy = asText(value);
+      const stamp = String(now());
+      const previous = fromDevice(key);
+      if (write(key, copy)) {
+        if (write(stampKey(key), stamp)) {
+          kept(key);
+          kept(stampKey(key));
+          return true;
+        }
+        // The stamp did not fit: the copy goes back to the one its stamp belongs to.
+        try {
+          if (previous === null) storage.removeItem(key);
+          else storage.setItem(key, previous);
+        } catch {
+          log(`Storage could not put back ${key}`);
+        }
+      }
+      log(`Storage refused to keep ${key}`);
+      keepForRun(key, copy);
+      keepForRun(stampKey(key), stamp);
+      return false;
     },
 
     get(key) {
@@ -71,41 +143,27 @@ export function createLocalStore(
       }
     },
 
-    stamp(key) {
-      store.set(stampKey(key), now());
-    },
-
     stampOf: (key) => read(stampKey(key)) ?? "",
 
-    verifyCache(key) {
-      const current = now();
-      const stamp = read(stampKey(key));
-      if (stamp === null || stamp === "undefined") return undefined;
-      // A damaged stamp must not keep a copy fresh for ever: it counts as no stamp at all.
-      const stored = stamp.trim() === "" ? Number.NaN : Number(stamp);
-      if (!Number.isFinite(stored)) return undefined;
-      if (current - stored > cacheLimitMs) {
-        log("Cache isn't valid!");
-        return false;
-      }
-      log("Cache is valid!");
-      return read(key) ?? undefined;
+    verifyCache: (key) => verifyCopy(read, key, now(), log),
+
+    takeRefusal(key) {
+      return untold.delete(key);
     },
   };
-  return store;
 }
 
-/** A storage kept in memory, for when the device storage cannot be reached at all. */
-export function memoryStorage(): Storage {
-  const items = new Map<string, string>();
+/** The device storage when it cannot be reached at all: it holds nothing and keeps nothing. */
+export function unreachableStorage(): Storage {
+  const refuse = (): never => {
+    throw new DOMException("The device storage cannot be reached", "SecurityError");
+  };
   return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
+    length: 0,
+    clear: refuse,
+    getItem: () => null,
+    key: () => null,
+    removeItem: refuse,
+    setItem: refuse,
   };
 }

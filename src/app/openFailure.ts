@@ -1,13 +1,12 @@
-/** The page's own loading state (index.html), until the app draws its own in its place. */
-const startStateId = "start-state";
+import { pageLoadingState } from "./pageState";
 
 /**
  * Says, in place of the page's loading state, that the app cannot open, with a button that loads
  * the page again. Nothing once the app has drawn its own frame.
  */
 export function showOpenFailure(doc: Document): void {
-  const state = doc.getElementById(startStateId);
-  if (!state || state.querySelector("button")) return;
+  const state = pageLoadingState(doc);
+  if (!state) return;
   const box = doc.createElement("div");
   box.className = "start-failure";
   const text = doc.createElement("p");
@@ -20,6 +19,10 @@ export function showOpenFailure(doc: Document): void {
   again.addEventListener("click", () => doc.location.reload());
   box.append(text, again);
   state.replaceChildren(box);
+  // Shown even where the news drawn early took the loading state away, and no longer the loading
+  // state that the page's news would take away.
+  state.classList.add("shown");
+  state.removeAttribute("id");
 }
 
 /**
@@ -30,11 +33,7 @@ export function watchOpenFailures(win: Window): void {
   win.addEventListener(
     "error",
     (event) => {
-      const { target } = event;
-      const script =
-        target instanceof HTMLScriptElement ||
-        (target instanceof HTMLLinkElement && target.rel === "modulepreload");
-      if (script) showOpenFailure(win.document);
+      if (event.target instanceof HTMLScriptElement) showOpenFailure(win.document);
     },
     true,
   );

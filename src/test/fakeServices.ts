@@ -3,7 +3,7 @@
 import { AnswerOrder } from "../app/answerOrder";
 import type { DataSource, Query } from "../app/dataSource";
 import type { ServiceRecord } from "../app/json";
-import { createLocalStore, memoryStorage } from "../app/localStore";
+import { createLocalStore } from "../app/localStore";
 import type { Services } from "../app/services";
 import { type CalendarEntry, checkDates } from "../platform/device/calendar";
 import type { Device } from "../platform/device/device";
@@ -13,6 +13,7 @@ import { ScreenRetention } from "../platform/navigation/retention";
 import type { Params } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import type { Alert } from "../platform/popup";
+import { memoryStorage } from "./memoryStorage";
 
 export interface FakeRequest {
   readonly params: Query;

@@ -10,7 +10,7 @@ export const version = versionAt(
     version: "v2",
     cachePrefix: "zavel-",
     precache: { "assets/start-AbCd1234.js": 6, "assets/logo-EfGh5678.svg": 4 },
-    pageNames: ["assets/start-AbCd1234.js"],
+    pageNames: ["assets/start-AbCd1234.js", "assets/logo-EfGh5678.svg"],
     lazy: { "icons/icon-192.png": "sha256-icon" },
   },
   scope,
@@ -23,7 +23,8 @@ export function own(body: string, init: ResponseInit = {}): Response {
   return response;
 }
 
-export const hostsPage = '<html><script src="./assets/start-AbCd1234.js"></script></html>\n';
+export const hostsPage =
+  '<html><link rel="preload" href="./assets/logo-EfGh5678.svg"><script src="./assets/start-AbCd1234.js"></script></html>\n';
 
 /** What the host answers for a path of the app's folder: its content and type, or nothing. */
 export type HostFiles = Record<string, { body: string; type?: string; integrity?: string }>;
@@ -38,15 +39,20 @@ export const wholeVersion = (): HostFiles => ({
 
 /**
  * A host serving `files` from the folder; with `online` false, every request fails as with no
- * network. An answer's integrity is checked as the browser does.
+ * network. An answer's integrity is checked as the browser does. `browserCopies` are what the
+ * browser holds of earlier answers: a request that may use its copy gets it, as when the host
+ * confirms a copy as unchanged (some do for a changed file of the same size and time).
  */
-export function fakeHost(files: HostFiles) {
+export function fakeHost(files: HostFiles, browserCopies: HostFiles = {}) {
   const host = { files, online: true, asked: [] as string[] };
+  const mayUseCopy = (init?: RequestInit) =>
+    init?.cache === "force-cache" || init?.cache === "no-cache";
   const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = input instanceof Request ? input.url : String(input);
     host.asked.push(url);
     if (!host.online) throw new TypeError("Failed to fetch");
-    const file = host.files[url.slice(scope.length)];
+    const path = url.slice(scope.length);
+    const file = (mayUseCopy(init) && browserCopies[path]) || host.files[path];
     if (!file) return own("", { status: 404 });
     if (init?.integrity && init.integrity !== file.integrity) throw new TypeError("Integrity");
     return own(file.body, { headers: { "Content-Type": file.type ?? "text/plain" } });

@@ -102,7 +102,8 @@ const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFi
 /**
  * A static host of the tests' own, serving the app from a folder, and `neighbour`, another build,
  * from a second folder. Each deployment's files carry the deployment's time as their
- * Last-Modified: the first a month old, so that a browser guesses them fresh for days.
+ * modification time, the first a month old, so that a browser guesses them fresh for days; or,
+ * where the setup says so, all files of every deployment carry one time.
  */
 export async function startHost(
   setup: HostSetup,

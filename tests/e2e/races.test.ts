@@ -21,13 +21,38 @@ async function loginScreen(page: Page, cpf: string): Promise<void> {
 
 const tapLogin = (page: Page) => page.getByRole("button", { name: "Login" }).click();
 
-/** Waits until the page has taken a request's answer: one more turn after it came. */
-async function answered(page: Page, route: Parameters<typeof answer>[0], body: unknown) {
-  const finished = page.waitForEvent("requestfinished", (request) => request === route.request());
-  await answer(route, body);
-  await finished;
-  await page.evaluate(() => new Promise((done) => setTimeout(done)));
+/**
+ * Runs in the page: counts, by address, the service answers whose body the app has read, once
+ * all that the app does with it has run. The app takes a body in one chain of promise steps, and
+ * a timer set when the body is read runs only after that whole chain.
+ */
+function countTakenAnswers(): void {
+  const taken = new Map<string, number>();
+  Reflect.set(window, "takenAnswers", (url: string) => taken.get(url) ?? 0);
+  const read = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    const body = read.call(this);
+    const url = this.url;
+    const count = () => setTimeout(() => taken.set(url, (taken.get(url) ?? 0) + 1));
+    body.then(count, count);
+    return body;
+  };
 }
+
+const takenAnswers = (page: Page, url: string) =>
+  page.evaluate((address) => Reflect.get(window, "takenAnswers")(address) as number, url);
+
+/** Answers a held request and waits until the page has taken the answer. */
+async function answered(page: Page, route: Parameters<typeof answer>[0], body: unknown) {
+  const url = route.request().url();
+  const before = await takenAnswers(page, url);
+  await answer(route, body);
+  await expect.poll(() => takenAnswers(page, url)).toBe(before + 1);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(countTakenAnswers);
+});
 
 test.describe("answers in the order the user made them", () => {
   test("an older news answer arriving last leaves the newer stored copy", async ({ page }) => {

@@ -37,6 +37,63 @@ async function frameLook(page: Page) {
   return { boxes, top };
 }
 
+/**
+ * The page's layout shifts since it began, summed, once the frame now shown has been drawn: a
+ * shift is recorded as its frame is drawn, which is over when the frame after it begins.
+ */
+const layoutShift = (page: Page) =>
+  page.evaluate(async () => {
+    const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+    await frame();
+    await frame();
+    // The timeline keeps no shifts; an observer is handed those buffered since the start.
+    const observer = new PerformanceObserver(() => {});
+    observer.observe({ type: "layout-shift", buffered: true });
+    const shifts = observer.takeRecords().map((entry) => Reflect.get(entry, "value") as number);
+    observer.disconnect();
+    return shifts.reduce((sum, shift) => sum + shift, 0);
+  });
+
+/** Counts the news cards in every frame the page draws, from its start. */
+const countCardsEachFrame = (page: Page) =>
+  page.addInitScript(() => {
+    const counts: number[] = [];
+    Reflect.set(window, "cardsEachFrame", counts);
+    const count = () => {
+      counts.push(document.querySelectorAll(".card").length);
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+
+/** The cards counted in each frame from the first one that had any. */
+const framesSinceCards = (page: Page) =>
+  page.evaluate(() => {
+    const counts: number[] = Reflect.get(window, "cardsEachFrame");
+    return counts.slice(counts.findIndex((count) => count > 0));
+  });
+
+const demoNews = 26;
+const firstNews = "Tudo pronto para a Zavel 2026";
+
+/**
+ * The page's own drawing of the news, with the app's code held back: its look, once the cards are
+ * shown and the loading state is gone, then the app's look of the same once it has taken over.
+ */
+async function takeOver(page: Page, scripts: Awaited<ReturnType<typeof holdScripts>>) {
+  await expect(page.getByText(firstNews)).toBeVisible();
+  await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
+  expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+  const menu = page.getByRole("button", { name: "Menu" });
+  await expect(menu).not.toHaveAttribute("aria-expanded");
+  const early = await page.screenshot();
+  await scripts.release();
+  // The app's own menu button says whether the menu is open; the page's does not.
+  await expect(menu).toHaveAttribute("aria-expanded", "false");
+  const app = await page.screenshot();
+  return { early, app };
+}
+
 test.describe("the first start", () => {
   test("the page shows the bar, the header picture and the loading state before any script, and the app takes their place without moving them", async ({
     page,
@@ -58,26 +115,18 @@ test.describe("the first start", () => {
     const after = await frameLook(page);
     expect(after.boxes).toEqual(before.boxes);
     expect(after.top.equals(before.top), "the bar and the header picture look the same").toBe(true);
-    const shifted = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            resolve(list.getEntries().reduce((sum, entry) => sum + Reflect.get(entry, "value"), 0));
-          }).observe({ type: "layout-shift", buffered: true });
-          setTimeout(() => resolve(0), 500);
-        }),
-    );
-    expect(shifted).toBe(0);
+    expect(await layoutShift(page)).toBe(0);
 
     await answer(news, { "0": { id_news: "1", titulo_news: "Abertura da Zavel" } });
     await expect(page.getByRole("button", { name: /Abertura da Zavel/ })).toBeVisible();
+    expect(await layoutShift(page)).toBe(0);
   });
 
   test("the news request goes out while the app's code is still on its way, and the app takes its answer", async ({
     page,
   }) => {
     const requests = serviceRequests(page);
-    const app = await holdScripts(page, "**/assets/start-*.js");
+    const app = await holdScripts(page, "**/assets/*.js");
     await page.goto("./#/app/feed", { waitUntil: "commit" });
     await expect.poll(() => requests).toEqual([`${serviceUrl}/?evento=news`]);
     expect(app.held).toHaveLength(1);
@@ -95,7 +144,7 @@ test.describe("the first start", () => {
       }),
     );
     await page.route(`${serviceUrl}/**`, (route) => route.abort("connectionrefused"));
-    const app = await holdScripts(page, "**/assets/start-*.js");
+    const app = await holdScripts(page, "**/assets/*.js");
     await page.goto("./#/app/feed", { waitUntil: "commit" });
     await refused;
     // A turn of the page's own after the refusal: an unhandled rejection would be reported by now.
@@ -106,19 +155,67 @@ test.describe("the first start", () => {
     );
   });
 
+  test("news that come before the app's code are drawn by the page, and the app takes them over with the same look, no flash and no second request", async ({
+    page,
+  }) => {
+    const requests = serviceRequests(page);
+    await countCardsEachFrame(page);
+    const scripts = await holdScripts(page, "**/assets/*.js");
+    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    const { early, app } = await takeOver(page, scripts);
+    expect(app.equals(early), "the app's first screen looks as the page's").toBe(true);
+    expect(await layoutShift(page)).toBe(0);
+    expect(new Set(await framesSinceCards(page))).toEqual(new Set([demoNews]));
+    expect(requests).toEqual([`${serviceUrl}/?evento=news`]);
+  });
+
+  test("a news answer the page cannot read draws nothing early, and is the feed's to show", async ({
+    page,
+  }) => {
+    const request = await holdRequests(page);
+    const scripts = await holdScripts(page, "**/assets/*.js");
+    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    await (await request("news")).fulfill({
+      body: "<html>",
+      headers: { "access-control-allow-origin": "*" },
+    });
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    await expect(page.getByText("Carregando...", { exact: true })).toBeVisible();
+    await scripts.release();
+    await expect(page.getByRole("alertdialog")).toContainText(
+      "Não foi possível carregar as notícias.",
+    );
+  });
+
   test("app code that cannot be loaded is said so, instead of loading for ever", async ({
     page,
-    pageProblems,
   }) => {
-    await page.route("**/assets/start-*.js", (route) => route.abort("internetdisconnected"));
+    await page.route("**/assets/*.js", (route) => route.abort("internetdisconnected"));
     await page.goto("./#/app/feed");
     await expect(page.getByRole("status")).toContainText(
       "Não foi possível abrir o app. Verifique sua conexão e tente novamente.",
     );
     await expect(page.getByRole("button", { name: "Tentar novamente" })).toBeVisible();
-    await expect
-      .poll(() => pageProblems)
-      .toEqual([expect.stringContaining("The app could not be loaded")]);
-    pageProblems.length = 0;
+  });
+});
+
+test.describe("a second start", () => {
+  // The page and its code from the host, so that the code can be held back.
+  test.use({ serviceWorkers: "block" });
+
+  test("the stored news are drawn by the page before the app's code arrives, and the app takes them over with the same look, no flash and no request", async ({
+    page,
+  }) => {
+    await page.goto("./#/app/feed");
+    await expect(page.getByRole("button", { name: new RegExp(firstNews) })).toBeVisible();
+    const requests = serviceRequests(page);
+    await countCardsEachFrame(page);
+    const scripts = await holdScripts(page, "**/assets/*.js");
+    await page.reload({ waitUntil: "commit" });
+    const { early, app } = await takeOver(page, scripts);
+    expect(app.equals(early), "the app's first screen looks as the page's").toBe(true);
+    expect(await layoutShift(page)).toBe(0);
+    expect(new Set(await framesSinceCards(page))).toEqual(new Set([demoNews]));
+    expect(requests).toEqual([]);
   });
 });

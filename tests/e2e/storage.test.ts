@@ -40,6 +40,10 @@ async function seed(page: Page, values: Record<string, string | null>): Promise<
   }, Object.entries(values));
 }
 
+const participantButtons = ["Meus Certificados", "Meus Minicursos", "Sair"];
+const unkeptLogin =
+  "Não foi possível guardar o login neste aparelho. Você precisará entrar de novo na próxima vez.";
+
 const newsCard = (page: Page) =>
   page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ });
 const noOverlay = (page: Page) => expect(page.getByRole("progressbar")).toHaveCount(0);
@@ -171,11 +175,10 @@ test.describe("a storage that does not keep anything", () => {
       await openApp(page, "/app/login");
       await page.getByRole("textbox", { name: "CPF" }).fill("12345678909");
       await page.getByRole("button", { name: "Login" }).click();
-      await expect(page.getByRole("main").getByRole("button")).toHaveText([
-        "Meus Certificados",
-        "Meus Minicursos",
-        "Sair",
-      ]);
+      const popup = page.getByRole("alertdialog", { name: "Erro" });
+      await expect(popup).toContainText(unkeptLogin);
+      await popup.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByRole("main").getByRole("button")).toHaveText(participantButtons);
       // Everything above lived in memory only: the device storage kept nothing.
       const kept = await page.evaluate(() => {
         try {
@@ -188,3 +191,97 @@ test.describe("a storage that does not keep anything", () => {
     });
   }
 });
+
+/** Fills the device storage to its last byte with keys the app never gives up to make room. */
+function fillStorage(): void {
+  let size = 1 << 20;
+  let index = 0;
+  while (size >= 1) {
+    try {
+      window.localStorage.setItem(`enchimento-${index}`, "x".repeat(size));
+      index += 1;
+    } catch {
+      size = Math.floor(size / 2);
+    }
+  }
+}
+
+test.describe("a full device storage", () => {
+  test("a news answer that no longer fits leaves the stored news for an offline start", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await expect(newsCard(page)).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A smaller copy than the service's answer, past its hour, in a storage with no room left.
+    await page.evaluate(
+      ([news, stamp]) => {
+        window.localStorage.setItem("newsList", news);
+        window.localStorage.setItem("newsListcache", stamp);
+      },
+      [keptNews, String(Date.now() - hour - 60_000)] as const,
+    );
+    await page.evaluate(fillStorage);
+    await page.reload();
+    await expect(newsCard(page)).toBeVisible();
+    await noOverlay(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    const popup = page.getByRole("alertdialog");
+    await expect(popup).toContainText("Não foi possível carregar as notícias");
+    await popup.getByRole("button").click();
+    await expect(page.getByRole("button", { name: /Notícia guardada/ })).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test("a login that cannot be kept lasts for the run, and the user is told once", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(newsCard(page)).toBeVisible();
+    await page.evaluate(fillStorage);
+    await logIn(page);
+    const popup = page.getByRole("alertdialog", { name: "Erro" });
+    await expect(popup).toContainText(unkeptLogin);
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("main").getByRole("button")).toHaveText(participantButtons);
+
+    await openMenuEntry(page, "Notícias");
+    await expect(newsCard(page)).toBeVisible();
+    await openMenuEntry(page, "Minha Zavel");
+    await expect(page.getByRole("main").getByRole("button")).toHaveText(participantButtons);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    // As the popup said: the next start knows nobody.
+    await page.reload();
+    await expect(page.getByRole("main").getByRole("button")).toHaveText(["Entrar"]);
+  });
+
+  test("the campus schedule's copies make room for a login", async ({ page }) => {
+    await openApp(page, "/app/events/CORUTACAO");
+    await expect(
+      page.getByRole("heading", { level: 2, name: "Segunda-feira, 19 de outubro" }),
+    ).toBeVisible();
+    await page.evaluate(fillStorage);
+    await logIn(page);
+    await expect(page.getByRole("main").getByRole("button")).toHaveText(participantButtons);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole("main").getByRole("button")).toHaveText(participantButtons);
+    const kept = await page.evaluate(() => window.localStorage.getItem("eventList-CORUTACAO"));
+    expect(kept).toBeNull();
+  });
+});
+
+/** Logs in from the participant area, as a participant with registrations. */
+async function logIn(page: Page): Promise<void> {
+  await openMenuEntry(page, "Minha Zavel");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await page.getByRole("textbox", { name: "CPF" }).fill("12345678909");
+  await page.getByRole("button", { name: "Login" }).click();
+}

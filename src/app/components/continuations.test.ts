@@ -3,6 +3,7 @@ import fc from "fast-check";
 import { render } from "lit-html";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Params } from "../../platform/navigation/routes";
+import { anyText } from "../../test/anyText";
 import { fakeServices } from "../../test/fakeServices";
 import type { FeatureModule } from "../feature";
 import { asRecord, isRecord, type Json, members, type ServiceRecord, text } from "../json";
@@ -39,7 +40,7 @@ const pictureAddresses = [
 ];
 
 const json = fc.jsonValue() as fc.Arbitrary<Json>;
-const hostile = fc.oneof(fc.constantFrom(...hostileTexts), fc.string({ unit: "binary" }));
+const hostile = fc.oneof(fc.constantFrom(...hostileTexts), anyText);
 const wrongTyped: fc.Arbitrary<Json> = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.integer(),

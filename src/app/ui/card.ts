@@ -1,40 +1,20 @@
 import { noChange } from "lit-html";
 import { Directive, directive, type Part } from "lit-html/directive.js";
-
-interface CardTexts {
-  readonly meta?: string;
-  readonly title?: string;
-  readonly body?: string;
-}
+import {
+  type CardTexts,
+  cardShape,
+  cardSpans,
+  groupElement,
+  groupSize,
+  guessSize,
+  listElement,
+  sizeProperty,
+  write,
+} from "./cardParts";
 
 type Texts<T> = (item: T) => CardTexts;
 
-/**
- * Cards are drawn in groups that the browser may skip while they are off screen. Groups rather
- * than single cards: a long list of skippable cards is slow to take out of the page.
- */
-const groupSize = 50;
-/** A card's usual height with the gap below it, for the guess. */
-const cardRem = 9;
-const sizeProperty = "contain-intrinsic-block-size";
 let lists = 0;
-
-function cardShape(tappable: boolean): HTMLElement {
-  const item = document.createElement("div");
-  item.setAttribute("role", "listitem");
-  const card = tappable ? document.createElement("button") : item;
-  card.className = tappable ? "card tap-card" : "card";
-  if (card instanceof HTMLButtonElement) card.type = "button";
-  for (const part of ["card-meta", "card-title", "card-body"]) {
-    const span = document.createElement("span");
-    span.className = part;
-    card.append(span);
-  }
-  // A control is named by its date and title; its body, read out on every move, is its description.
-  if (tappable) card.lastElementChild?.setAttribute("aria-hidden", "true");
-  if (card !== item) item.append(card);
-  return item;
-}
 
 /**
  * A list of cards kept from one redraw to the next: a card is made once, from a cloned shape,
@@ -42,7 +22,7 @@ function cardShape(tappable: boolean): HTMLElement {
  * which the stylesheet does not show. Every text is set as text, never as markup.
  */
 class CardList extends Directive {
-  private readonly list = document.createElement("div");
+  private readonly list = listElement();
   /** Names the bodies of this list's cards apart from those of any other list in the page. */
   private readonly idPrefix = `cards${lists++}-`;
   private shape: HTMLElement | undefined;
@@ -67,8 +47,6 @@ class CardList extends Directive {
 
   constructor(partInfo: ConstructorParameters<typeof Directive>[0]) {
     super(partInfo);
-    this.list.className = "cards";
-    this.list.setAttribute("role", "list");
     // One listener for the whole list: the tapped card is found by its place in the list.
     this.list.addEventListener("click", (event) => {
       const card = (event.target as Element).closest(".tap-card");
@@ -113,10 +91,11 @@ class CardList extends Directive {
       if (at >= kept && fresh[at - kept] === undefined) fresh[at - kept] = groupElement();
       const group = (groups[at] ?? fresh[at - kept]) as Element;
       const card = this.shape.cloneNode(true) as HTMLElement;
-      const holder =
-        card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
-      const spans = [...holder.children] as HTMLElement[];
-      if (holder !== card) describeBy(holder, spans[2] as HTMLElement, `${this.idPrefix}${index}`);
+      const spans = cardSpans(card);
+      const holder = card.firstElementChild;
+      if (holder instanceof HTMLButtonElement) {
+        describeBy(holder, spans[2] as HTMLElement, `${this.idPrefix}${index}`);
+      }
       write(spans, texts(item));
       this.spans.push(spans);
       const batch = batches.get(group) ?? document.createDocumentFragment();
@@ -149,28 +128,6 @@ class CardList extends Directive {
 function describeBy(card: HTMLElement, body: HTMLElement, id: string): void {
   body.id = id;
   card.setAttribute("aria-describedby", id);
-}
-
-/** Until a group off screen has been drawn once, its height is guessed from its cards. */
-function guessSize(group: HTMLElement): void {
-  group.style.setProperty(sizeProperty, `auto ${group.childElementCount * cardRem}rem`);
-}
-
-function groupElement(): HTMLElement {
-  const group = document.createElement("div");
-  group.className = "card-group";
-  return group;
-}
-
-/** Writes a card's three texts; a text that did not change is left alone. */
-function write(
-  spans: readonly HTMLElement[],
-  { meta = "", title = "", body = "" }: CardTexts,
-): void {
-  [meta, title, body].forEach((value, at) => {
-    const span = spans[at];
-    if (span && span.textContent !== value) span.textContent = value;
-  });
 }
 
 const cardList = directive(CardList);

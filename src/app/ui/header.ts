@@ -17,8 +17,9 @@ const logos: Record<"institution" | "event", Logo> = {
     src: institutionLogo,
     dark: institutionLogoLight,
     alt: "ORTANA",
+    // The logo's own proportions (222 by 64) at the width shown: the box does not grow as it loads.
     width: 240,
-    height: 64,
+    height: 69,
   },
   event: { src: eventLogo, alt: "Zavel, Semana de Ciência", width: 240, height: 96 },
 };

@@ -28,10 +28,19 @@ function setUp() {
   const screen = { text: "before" };
   const drawn: string[] = [];
   const reported: unknown[] = [];
+  const waiting: Array<{ text?: string; done: () => void }> = [];
   const turns = new Turns(
-    () => void drawn.push(screen.text),
+    () => {
+      drawn.push(screen.text);
+      for (const waiter of waiting.splice(0)) {
+        if (waiter.text === undefined || waiter.text === screen.text) waiter.done();
+        else waiting.push(waiter);
+      }
+    },
     (error) => void reported.push(error),
   );
+  /** The next redraw, or the first that shows `text`. */
+  const drawing = (text?: string) => new Promise<void>((done) => waiting.push({ text, done }));
   let press: (() => BackOutcome) | undefined;
   let starts: (() => void) | undefined;
   const answers = { mail: Promise.resolve("sent"), calendar: Promise.resolve() };
@@ -56,62 +65,65 @@ function setUp() {
     reported,
     device,
     answers,
+    drawing,
     press: () => press?.(),
     ready: () => starts?.(),
   };
 }
-
-const settled = () => new Promise((done) => setTimeout(done));
 
 describe("device answers continue as turns", () => {
   test.each([
     ["the e-mail composer's outcome", (device: Device) => device.email?.open(mail)],
     ["the calendar's success", (device: Device) => device.calendar?.createEvent(entry)],
   ])("what a screen changes on %s is drawn", async (_, ask) => {
-    const { screen, drawn, device } = setUp();
+    const { screen, drawn, device, drawing } = setUp();
+    const redrawn = drawing();
     ask(device)?.then(() => {
       screen.text = "answered";
     });
-    await settled();
+    await redrawn;
     expect(drawn).toEqual(["answered"]);
   });
 
   test("a waiter one step down the answer's chain is drawn too", async () => {
-    const { screen, drawn, device } = setUp();
+    const { screen, drawn, device, drawing } = setUp();
+    const redrawn = drawing();
     device.email
       ?.open(mail)
       .then((outcome) => `${outcome}!`)
       .then((text) => {
         screen.text = text;
       });
-    await settled();
+    await redrawn;
     expect(drawn).toEqual(["sent!"]);
   });
 
   test("a refusal is drawn too, and still reaches the screen as a refusal", async () => {
-    const { screen, drawn, device, answers } = setUp();
+    const { screen, drawn, device, answers, drawing } = setUp();
+    const redrawn = drawing();
     answers.calendar = Promise.reject(new RangeError("dates"));
     device.calendar?.createEvent(entry).catch((error: unknown) => {
       screen.text = error instanceof RangeError ? "refused" : "other";
     });
-    await settled();
+    await redrawn;
     expect(drawn).toEqual(["refused"]);
   });
 
   test("two answers in one moment are both drawn", async () => {
-    const { screen, drawn, device } = setUp();
+    const { screen, drawn, device, drawing } = setUp();
+    const both = drawing("mail+calendar");
     const texts: string[] = [];
     device.email?.open(mail).then(() => void texts.push("mail"));
     device.calendar?.createEvent(entry).then(() => {
       texts.push("calendar");
       screen.text = texts.join("+");
     });
-    await settled();
+    await both;
     expect(drawn.at(-1)).toBe("mail+calendar");
   });
 
   test("a back press is a turn that tells how it went; a failing one counts as refused", async () => {
-    const { screen, drawn, device, reported, press } = setUp();
+    const { screen, drawn, device, reported, press, drawing } = setUp();
     const outcomes: BackOutcome[] = ["moved"];
     device.backButton?.onBack(() => {
       const outcome = outcomes.shift();
@@ -119,22 +131,24 @@ describe("device answers continue as turns", () => {
       screen.text = "back";
       return outcome;
     });
+    const redrawn = drawing();
     expect(press()).toBe("moved");
-    await settled();
+    await redrawn;
     expect(drawn).toEqual(["back"]);
     expect(press()).toBe("blocked");
     expect(reported).toHaveLength(1);
   });
 
   test("the ready signal starts a turn", async () => {
-    const { screen, drawn, device, ready } = setUp();
+    const { screen, drawn, device, ready, drawing } = setUp();
     const start = vi.fn(() => {
       screen.text = "ready";
     });
     device.ready(start);
     expect(start).not.toHaveBeenCalled();
+    const redrawn = drawing();
     ready();
-    await settled();
+    await redrawn;
     expect(drawn).toEqual(["ready"]);
   });
 

@@ -11,20 +11,27 @@ interface Entry {
 /**
  * A tab's history as a browser keeps it, by default with one entry of another site before the
  * app: writes drop the entries after the one shown, going back or forward lands on an entry, and
- * a move past either end does nothing.
+ * a move past either end does nothing. As in a browser, a move is a task of its own: the page
+ * hears of it after the script that asked for it has run, and the tab's entry changes only then.
  */
 function fakeTab(entries: Entry[], siteBefore = true) {
   const before: Entry[] = siteBefore ? [{ state: null, hash: "other site" }] : [];
   const list: Entry[] = [...before, ...entries];
   let index = list.length - 1;
   let listener: ((event: { state: unknown }) => void) | undefined;
+  const tasks: Array<() => void> = [];
   const shown = (): Entry => list[index] ?? { state: null, hash: "" };
   const left = () => siteBefore && index === 0;
-  const go = (by: number) => {
-    if (by === 0 || index + by < 0 || index + by >= list.length) return;
-    index += by;
-    // Landing on the other site unloads the app: it hears nothing of it.
-    if (!left()) listener?.({ state: shown().state });
+  const go = (by: number) =>
+    void tasks.push(() => {
+      // Landing on the other site unloads the app: it hears nothing more.
+      if (left() || by === 0 || index + by < 0 || index + by >= list.length) return;
+      index += by;
+      if (!left()) listener?.({ state: shown().state });
+    });
+  /** Runs the tab's tasks, those they queue included, as the browser does between scripts. */
+  const runTasks = () => {
+    for (let task = tasks.shift(); task; task = tasks.shift()) task();
   };
   const write = (state: unknown, url: string | URL | null | undefined) => ({
     state,
@@ -58,13 +65,27 @@ function fakeTab(entries: Entry[], siteBefore = true) {
   };
   return {
     win,
-    back: () => go(-1),
-    forward: () => go(1),
-    /** An address typed or set by hand: a new entry without state. */
+    runTasks,
+    /** The browser's own buttons: a move, and what the app does when it hears of it. */
+    back: () => {
+      go(-1);
+      runTasks();
+    },
+    forward: () => {
+      go(1);
+      runTasks();
+    },
+    /** Presses of the browser's back, all made before the page hears of the first. */
+    quickBacks(presses: number) {
+      for (let press = 0; press < presses; press += 1) go(-1);
+      runTasks();
+    },
+    /** An address typed or set by hand: a new entry without state, then what the app does. */
     setHash(hash: string) {
       list.splice(index + 1, list.length, { state: null, hash });
       index += 1;
       listener?.({ state: null });
+      runTasks();
     },
     /** The app's entries, from the base up, and which of them is shown. */
     ours: () => ({
@@ -108,13 +129,22 @@ function fakeApp(tab: Tab) {
     back,
     openPath: open,
   });
+  // Each of the app's own moves is a script of its own: the tab then runs what it asked for.
   return {
     paths: () => paths,
-    open,
-    back,
+    open: (path: string) => {
+      open(path);
+      tab.runTasks();
+    },
+    back: () => {
+      const outcome = back();
+      tab.runTasks();
+      return outcome;
+    },
     root(path: string) {
       paths = [path];
       moved();
+      tab.runTasks();
     },
     history,
     reopened: () => reopened,
@@ -270,6 +300,7 @@ describe("the tab's history in the browser, road after road", () => {
           const before = app.paths();
           app.history.stop();
           app = fakeApp(tab);
+          tab.runTasks();
           expect(app.paths()).toEqual(before);
           break;
         }
@@ -315,6 +346,17 @@ describe("the tab's history in the browser", () => {
     expect(tab.ours()).toEqual({ hashes: ["#/feed", "#/news/1"], shown: 1 });
     tab.back();
     expect(app.paths()).toEqual(["/feed"]);
+  });
+
+  test.each([
+    ["three taps", ["/areas", "/area/A", "/list/x"], "/areas"],
+    ["one tap", ["/areas"], "left"],
+  ])("two backs pressed in one moment after %s go two steps down", (_, taps, shown) => {
+    const tab = fakeTab([{ state: null, hash: "#/feed" }]);
+    const app = fakeApp(tab);
+    for (const tap of taps) app.open(tap);
+    tab.quickBacks(2);
+    expect(tab.left() ? "left" : app.paths().at(-1)).toBe(shown);
   });
 
   test("a reload opens where the entry kept its screen scrolled, again after a reload at once; a move forgets it", () => {

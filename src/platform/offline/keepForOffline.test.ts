@@ -36,24 +36,33 @@ function page({ readyState = "complete", controller, hosts }: Setup) {
   return { win, register, fetch, load: () => events.dispatchEvent(new Event("load")) };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve));
+/** The Trusted Types of a page that requires them: the policies made, by name. */
+function trustedTypes() {
+  const policies = new Map<string, { createScriptURL(url: string): string }>();
+  return {
+    policies,
+    createPolicy(name: string, rules: { createScriptURL(url: string): string }) {
+      policies.set(name, rules);
+      return rules;
+    },
+  };
+}
 
 describe("the offline copy", () => {
   test("a first visit registers its version's worker once the page has loaded", async () => {
     const { win, register, fetch, load } = page({ readyState: "interactive" });
-    keepForOffline(win);
-    await settled();
+    const kept = keepForOffline(win);
+    await Promise.resolve();
     expect(register).not.toHaveBeenCalled();
     load();
-    await settled();
+    await kept;
     expect(register).toHaveBeenCalledWith("./sw.js?v=aaaa", { updateViaCache: "none" });
     expect(fetch, "the worker just fetched is not asked for again").not.toHaveBeenCalled();
   });
 
   test("registers at once when the app's code arrives after the page has loaded", async () => {
     const { win, register } = page({ readyState: "complete" });
-    keepForOffline(win);
-    await settled();
+    await keepForOffline(win);
     expect(register).toHaveBeenCalledWith("./sw.js?v=aaaa", { updateViaCache: "none" });
   });
 
@@ -94,10 +103,21 @@ describe("the offline copy", () => {
     "a page a worker opened asks the host for its worker: $name",
     async ({ controller, hosts, registered }) => {
       const { win, register, fetch } = page({ controller, hosts });
-      keepForOffline(win);
-      await settled();
+      await keepForOffline(win);
       expect(fetch).toHaveBeenCalledWith("./sw.js", { cache: "no-store" });
       expect(register.mock.calls.map(([url]) => url)).toEqual(registered);
     },
   );
+
+  test("where the page requires Trusted Types, only the worker's addresses pass", async () => {
+    const { win, register } = page({});
+    const types = trustedTypes();
+    Object.assign(win, { trustedTypes: types });
+    await keepForOffline(win);
+    expect(register).toHaveBeenCalledWith("./sw.js?v=aaaa", { updateViaCache: "none" });
+    const policy = types.policies.get("offline-worker");
+    for (const url of ["https://elsewhere.example/sw.js?v=aaaa", "./sw.js", "./app.js?v=aaaa"]) {
+      expect(() => policy?.createScriptURL(url), url).toThrow(TypeError);
+    }
+  });
 });

@@ -48,12 +48,13 @@ async function hostsWorker(win: Window): Promise<string | undefined> {
  * its worker instead, and registers that one's address when it is not the address of the worker
  * that opened the page (also when that one was registered at the address of earlier builds, the
  * plain file's), so a new version is found whatever caching headers and validators the host
- * sends. Registering the address of the newest worker registered again does nothing.
+ * sends. Registering the address of the newest worker registered again does nothing. Settles once
+ * this is done.
  */
-export function keepForOffline(win: Window): void {
+export function keepForOffline(win: Window): Promise<void> {
   const workers = win.navigator.serviceWorker;
   const own = win.document.querySelector<HTMLMetaElement>(`meta[name="${workerPolicyName}"]`);
-  if (!workers || !own) return;
+  if (!workers || !own) return Promise.resolve();
   const trusted = trustedAddresses(win);
   const register = (url: string) => workers.register(trusted(url), { updateViaCache: "none" });
   const keep = async () => {
@@ -63,11 +64,10 @@ export function keepForOffline(win: Window): void {
       await register(address);
     }
   };
-  const start = () => {
+  const start = () =>
     keep().catch((error: unknown) => {
       console.warn("Offline copy unavailable", error);
     });
-  };
-  if (win.document.readyState === "complete") start();
-  else win.addEventListener("load", start);
+  if (win.document.readyState === "complete") return start();
+  return new Promise((resolve) => win.addEventListener("load", () => resolve(start())));
 }

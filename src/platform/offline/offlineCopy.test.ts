@@ -90,6 +90,21 @@ describe("an install", () => {
     expect(await navigate(scope, around(caches, host))).toBe("the host's page");
   });
 
+  test.each([
+    ["the page, confirmed by the host though it is another version's", ""],
+    ["a file, the host's page kept from an upload under way", "assets/logo-EfGh5678.svg"],
+  ])("asks the host past the browser's copy of %s", async (_, path) => {
+    const copy = { body: hostsPage.replace("AbCd", "ZzZz"), type: "text/html" };
+    const host = fakeHost(wholeVersion(), { [path]: copy });
+    const { caches } = fakeCaches();
+    await install(version, around(caches, host));
+    host.online = false;
+    expect(await navigate(scope, around(caches, host))).toBe(hostsPage);
+    expect(await (await request("assets/logo-EfGh5678.svg", around(caches, host))).text()).toBe(
+      "<sv>",
+    );
+  });
+
   test("of the version its cache already holds whole asks nothing and keeps the cache", async () => {
     const host = fakeHost(wholeVersion());
     const { caches } = fakeCaches();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { own, scope, version } from "../../test/offlineFakes";
+import { hostsPage, own, scope, version } from "../../test/offlineFakes";
 import { fileAt, isBuildFile, isVersionsPage, olderCaches, pageFor, toKeep } from "./offlineRules";
 
 describe("what a navigation opens from the cache", () => {
@@ -101,7 +101,7 @@ describe("whether an answer is the build's file", () => {
 });
 
 describe("whether the host's page is this version's", () => {
-  const page = '<html><script src="./assets/start-AbCd1234.js"></script></html>\n';
+  const page = hostsPage;
   test.each([
     { name: "this version's", answer: own(page), text: page, is: true },
     { name: "another version's", answer: own(page), text: page.replace("AbCd", "ZzZz"), is: false },

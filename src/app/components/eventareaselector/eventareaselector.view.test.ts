@@ -11,7 +11,6 @@ test("two campus buttons under the event's logo, each opening its category scree
   const host = document.createElement("section");
   render(eventareaselectorView(vm), host);
 
-  expect(vm.name).toBe("eventareaselector");
   expect(fake.requests).toEqual([]);
   expect(host.querySelector(".hero img")?.getAttribute("alt")).toMatch(/^Zavel/);
   const buttons = [...host.querySelectorAll("button")];

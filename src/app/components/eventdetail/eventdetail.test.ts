@@ -44,7 +44,6 @@ describe("event detail", () => {
     ["postercomcampus", "poster"],
   ])("a list of %s asks for a %s", (listType, detail) => {
     const { fake, vm } = open({ evento: listType }, "153");
-    expect(vm.name).toBe("eventdetail");
     expect(vm.type).toBe(detail);
     expect(fake.requests.map((request) => request.params)).toEqual([
       { evento: detail, idevento: "153" },

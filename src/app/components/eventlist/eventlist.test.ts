@@ -31,8 +31,7 @@ const login = { userCpf: "12345678909", authToken: "k3j2", timestamp: "179000000
 
 describe("a category list", () => {
   test("shows the spinner, stores its type and asks for the stored campus, not the route's", () => {
-    const { fake, vm } = open("minicursosCampus", { campus: "MARIVACU" });
-    expect(vm.name).toBe("eventlist");
+    const { fake } = open("minicursosCampus", { campus: "MARIVACU" });
     expect(fake.loading.shown).toBe(true);
     expect(fake.loading.text).toBeUndefined();
     expect(fake.storage.getItem("evento")).toBe('"minicursosCampus"');
@@ -44,7 +43,6 @@ describe("a category list", () => {
   test("keeps the members with a non-empty codigo, a number 0 included, in member order", () => {
     const { fake, vm } = open("postercomcampus", { campus: "CORUTACAO" });
     fake.requests[0]?.succeed(response);
-    expect(vm.eventList.map((entry) => (entry as ServiceRecord).codigo)).toEqual(shownCodigos);
     expect(vm.cards.map((entry) => entry.codigo)).toEqual(shownCodigos);
     expect(fake.loading.shown).toBe(false);
     expect(fake.lines).toEqual(["Downloading data..."]);
@@ -90,14 +88,13 @@ describe("an answer without cards", () => {
 });
 
 describe("the participant's own list", () => {
-  test("asks for the logged-in participant's CPF and keeps every member", () => {
+  test("asks for the logged-in participant's CPF and shows its entries with a codigo, in order", () => {
     const { fake, vm } = open("myzavelevents", { campus: "CORUTACAO", userAuth: login });
     expect(fake.storage.getItem("evento")).toBe('"myzavelevents"');
     expect(fake.requests.map((request) => request.params)).toEqual([
       { evento: "myzavelevents", cpf: "12345678909" },
     ]);
     fake.requests[0]?.succeed(response);
-    expect(vm.eventList).toHaveLength(Object.keys(response).length);
     expect(vm.cards.map((entry) => entry.codigo)).toEqual(shownCodigos);
     expect(vm.title).toBe("Seus minicursos");
     expect(fake.lines).toEqual(["Downloading user_data..."]);

@@ -82,10 +82,13 @@ describe("campus schedule", () => {
     expect(fake.requests).toHaveLength(2);
   });
 
-  test("a stored copy that has a timestamp is shown without asking", () => {
+  test.each([
+    ["a fresh", 0],
+    ["even a stale", 2 * 3_600_000],
+  ])("a stored copy that has %s timestamp is shown without asking", (_, age) => {
     const fake = fakeServices({ campus: "CORUTACAO" });
     fake.storage.setItem("eventList-CORUTACAO", JSON.stringify(dayGroups));
-    fake.storage.setItem("eventList-CORUTACAOcache", String(Date.now()));
+    fake.storage.setItem("eventList-CORUTACAOcache", String(fake.clock.time - age));
     const screen = new EventsController(fake.services);
     expect(fake.requests).toHaveLength(0);
     expect(screen.days.map((day) => day.date)).toEqual([

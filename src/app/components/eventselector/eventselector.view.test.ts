@@ -9,7 +9,6 @@ test.each(["CORUTACAO", "MARIVACU"])("building the screen stores %s as a JSON st
   const fake = fakeServices({ campus });
   fake.storage.setItem("campus", JSON.stringify("outro"));
   const vm = new EventselectorController(fake.services);
-  expect(vm.name).toBe("eventselector");
   expect(vm.campus).toBe(campus);
   expect(fake.storage.getItem("campus")).toBe(`"${campus}"`);
   expect(fake.requests).toEqual([]);

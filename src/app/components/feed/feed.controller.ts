@@ -55,9 +55,8 @@ export class FeedController {
         log("Downloading data...");
         this.newslist = response;
         this.answered = true;
-        store.set(storeKeys.newsList, response);
         log("Registering cachetime");
-        store.stamp(storeKeys.newsList);
+        store.setCopy(storeKeys.newsList, response);
         this.services.retention.shows(store.stampOf(storeKeys.newsList));
         loading.hide();
       },
@@ -91,7 +90,7 @@ export class FeedController {
 
   /** The items shown as cards, in member order; identical items each get their own card. */
   get items(): NewsItem[] {
-    return members(this.newslist).filter(isRecord);
+    return newsItems(this.newslist);
   }
 
   openNews(item: NewsItem): void {
@@ -99,8 +98,11 @@ export class FeedController {
   }
 }
 
+/** A news list's items, in member order; identical items are each one. */
+export const newsItems = (list: ServiceRecord): NewsItem[] => members(list).filter(isRecord);
+
 /** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
-export function storedNews(store: LocalStore): ServiceRecord | undefined {
+export function storedNews(store: Pick<LocalStore, "verifyCache">): ServiceRecord | undefined {
   const fresh = store.verifyCache(storeKeys.newsList);
   return fresh ? parseRecord(fresh) : undefined;
 }

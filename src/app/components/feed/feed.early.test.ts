@@ -1,18 +1,25 @@
-import { describe, expect, test, vi } from "vitest";
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { memoryStorage } from "../../../test/memoryStorage";
 import { config } from "../../config";
 import type { EarlyRequests } from "../../early";
-import { memoryStorage } from "../../localStore";
 import { startNewsEarly } from "./feed.early";
 
-const now = Date.now();
+const now = 1_790_000_000_000;
 const minute = 60_000;
-const news = JSON.stringify({ "0": { titulo_news: "Abertura" } });
+const news = JSON.stringify({ "1": { titulo_news: "Segunda" }, "0": { titulo_news: "Abertura" } });
+/** The page's own frame and loading state, as index.html has them. */
+const pageBody = (
+  /<body>([\s\S]*)<\/body>/.exec(readFileSync("index.html", "utf8"))?.[1] ?? ""
+).replace(/<script[\s\S]*?<\/script>/g, "");
 
 function page(hash: string, items: Record<string, string>, storage: "works" | "locked" = "works") {
   const store = memoryStorage();
   for (const [key, value] of Object.entries(items)) store.setItem(key, value);
   const win = {
     location: { hash },
+    document,
     get localStorage(): Storage {
       if (storage === "locked") throw new DOMException("denied", "SecurityError");
       return store;
@@ -21,7 +28,38 @@ function page(hash: string, items: Record<string, string>, storage: "works" | "l
   return win as unknown as Window;
 }
 
-describe("the news request before the app runs", () => {
+/** Early requests whose one answer the test gives. */
+function requests() {
+  let answer: (response: Response) => void = () => {};
+  let fail: (reason: unknown) => void = () => {};
+  const early = {
+    start: vi.fn(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    ),
+    fetch: vi.fn(),
+  } satisfies EarlyRequests;
+  return { early, answer: (body: string) => answer(new Response(body)), fail: () => fail(0) };
+}
+
+/** The card titles drawn in the page's frame, and whether its loading state is still shown. */
+const drawn = () => ({
+  titles: [...document.querySelectorAll(".frame .card-title")].map((span) => span.textContent),
+  loading: document.querySelector(".overlay.shown") !== null,
+});
+
+beforeEach(() => {
+  document.body.innerHTML = pageBody;
+  // The page's clock stands still, so that an age in the table is the age the code sees.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(now);
+});
+afterEach(() => void vi.useRealTimers());
+
+describe("the news before the app runs", () => {
   test.each([
     ["an empty store", "#/app/feed", {}, true],
     ["the start path", "", {}, true],
@@ -30,6 +68,18 @@ describe("the news request before the app runs", () => {
       "#/app/feed",
       { newsList: news, newsListcache: `${now - 61 * minute}` },
       true,
+    ],
+    [
+      "a copy an hour and a millisecond old",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 60 * minute - 1}` },
+      true,
+    ],
+    [
+      "a copy exactly an hour old",
+      "#/app/feed",
+      { newsList: news, newsListcache: `${now - 60 * minute}` },
+      false,
     ],
     [
       "a fresh copy that is damaged",
@@ -45,16 +95,50 @@ describe("the news request before the app runs", () => {
     ],
     ["another screen", "#/app/eventareaselector", {}, false],
   ])("%s: sent %s", (_, hash, items, sent) => {
-    const early: EarlyRequests = { start: vi.fn(), fetch: vi.fn() };
+    const { early } = requests();
     startNewsEarly(page(hash, items), early);
-    expect(vi.mocked(early.start).mock.calls).toEqual(
-      sent ? [[`${config.pathUrl}?evento=news`]] : [],
-    );
+    expect(early.start.mock.calls).toEqual(sent ? [[`${config.pathUrl}?evento=news`]] : []);
   });
 
   test("a storage that cannot be reached sends nothing early", () => {
-    const early: EarlyRequests = { start: vi.fn(), fetch: vi.fn() };
+    const { early } = requests();
     startNewsEarly(page("#/app/feed", {}, "locked"), early);
     expect(early.start).not.toHaveBeenCalled();
+  });
+
+  test("a fresh copy is drawn at once, in member order, and the loading state goes", () => {
+    const { early } = requests();
+    startNewsEarly(page("#/app/feed", { newsList: news, newsListcache: `${now}` }), early);
+    expect(drawn()).toEqual({ titles: ["Abertura", "Segunda"], loading: false });
+  });
+
+  test("an answer is drawn when it comes", async () => {
+    const { early, answer } = requests();
+    startNewsEarly(page("#/app/feed", {}), early);
+    expect(drawn()).toEqual({ titles: [], loading: true });
+    answer(news);
+    await vi.waitFor(() =>
+      expect(drawn()).toEqual({ titles: ["Abertura", "Segunda"], loading: false }),
+    );
+  });
+
+  test.each([
+    ["an answer that is no list", (given: ReturnType<typeof requests>) => given.answer("<html>")],
+    ["a failed request", (given: ReturnType<typeof requests>) => given.fail()],
+    [
+      "an answer after the app drew its frame",
+      (given: ReturnType<typeof requests>) => {
+        document.querySelector("#app")?.replaceChildren();
+        given.answer(news);
+      },
+    ],
+  ])("%s draws nothing, and leaves the rest to the app", async (_, then) => {
+    const given = requests();
+    startNewsEarly(page("#/app/feed", {}), given.early);
+    then(given);
+    await new Promise((done) => setTimeout(done, 10));
+    // The page's loading state stays, unless the app has taken the frame.
+    const frame = document.querySelector("#app .frame") !== null;
+    expect(drawn()).toEqual({ titles: [], loading: frame });
   });
 });

@@ -1,15 +1,21 @@
 import { config } from "../../config";
-import { requestUrl } from "../../dataSource";
+import { readBody, requestUrl } from "../../dataSource";
 import type { EarlyRequests } from "../../early";
-import { createLocalStore } from "../../localStore";
-import { newsQuery, storedNews } from "./feed.controller";
+import { verifyCopy } from "../../freshness";
+import type { ServiceRecord } from "../../json";
+import { pageLoadingState } from "../../pageState";
+import { drawnCards } from "../../ui/cardParts";
+import { feedTitle, newsCard } from "./feed.cards";
+import { newsItems, newsQuery, storedNews } from "./feed.controller";
 
 /** The addresses that open the feed at start: none (the start path) or the feed's own. */
 const feedStarts = new Set(["", "/app/feed"]);
 
 /**
- * Sends the feed's request while the app's code is still on its way, when the app opens on the
- * feed and the feed will not show a fresh stored copy instead: within the hour, no request.
+ * The page's own script, before the app's code has arrived, when the app opens on the feed: the
+ * feed's stored copy of the last hour is drawn at once; without one, the feed's request is sent
+ * (one request an hour, as the feed itself would), and its answer drawn when it comes. The app
+ * takes the answer as its own and draws the same in the same place.
  */
 export function startNewsEarly(win: Window, early: EarlyRequests): void {
   if (!feedStarts.has(win.location.hash.replace(/^#/, ""))) return;
@@ -19,7 +25,47 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
   } catch {
     return;
   }
+  const read = (key: string): string | null => {
+    try {
+      return storage.getItem(key);
+    } catch {
+      return null;
+    }
+  };
   // Quietly: the feed writes its own debug lines when it reads the copy.
-  if (storedNews(createLocalStore(storage, Date.now, () => {}))) return;
-  early.start(requestUrl(config.pathUrl, newsQuery));
+  const copy = storedNews({ verifyCache: (key) => verifyCopy(read, key, Date.now(), () => {}) });
+  const doc = win.document;
+  if (copy) {
+    whenParsed(doc, () => drawNews(doc, copy));
+    return;
+  }
+  early
+    .start(requestUrl(config.pathUrl, newsQuery))
+    .then(async (answer) => {
+      if (answer.ok) drawNews(doc, readBody(await answer.text()));
+    })
+    // A failure, or an answer that is no list, is the app's to show.
+    .catch(() => {});
+}
+
+/** Once the page's frame is parsed, which comes before any script of the app's runs. */
+function whenParsed(doc: Document, work: () => void): void {
+  if (doc.readyState !== "loading") work();
+  else doc.addEventListener("readystatechange", work, { once: true });
+}
+
+/**
+ * Draws the news into the page's frame as the feed would, its loading state gone; nothing once
+ * the app has drawn its own frame in the page's place.
+ */
+function drawNews(doc: Document, news: ServiceRecord): void {
+  const state = pageLoadingState(doc);
+  const page = state?.parentElement?.querySelector(".page");
+  if (!state || !page) return;
+  const title = doc.createElement("h1");
+  title.className = "title-line";
+  title.textContent = feedTitle;
+  page.append(title, drawnCards(newsItems(news).map(newsCard)));
+  state.classList.remove("shown");
+  state.replaceChildren();
 }

@@ -1,8 +1,8 @@
 import { html } from "lit-html";
-import { text } from "../../json";
 import { tapCards } from "../../ui/card";
 import { emptyLine, failureNotice } from "../../ui/failure";
 import { headerPicture } from "../../ui/header";
+import { feedTitle, newsCard } from "./feed.cards";
 import type { FeedController } from "./feed.controller";
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
@@ -16,16 +16,8 @@ export function savedLine(stamp: number): string {
 
 export const feedView = (vm: FeedController) => html`
   ${headerPicture("institution")}
-  <h1 class="title-line">Notícias</h1>
+  <h1 class="title-line">${feedTitle}</h1>
   ${failureNotice(vm, vm.savedAt === undefined ? undefined : savedLine(vm.savedAt))}
   ${emptyLine(vm.empty, "Nenhuma notícia por enquanto.")}
-  ${tapCards(
-    vm.items,
-    (item) => ({
-      meta: text(item.data_news),
-      title: text(item.titulo_news),
-      body: text(item.texto_news),
-    }),
-    (item) => vm.openNews(item),
-  )}
+  ${tapCards(vm.items, newsCard, (item) => vm.openNews(item))}
 `;

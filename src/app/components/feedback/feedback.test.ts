@@ -45,10 +45,9 @@ test.each([
   expect(fake.alerts).toEqual([]);
 });
 
-test("is the feedback screen and, without an e-mail composer, sending does nothing", () => {
+test("without an e-mail composer, sending does nothing and keeps what was typed", () => {
   const fake = fakeServices({}, { email: undefined });
   const feedback = new FeedbackController(fake.services);
-  expect(feedback.name).toBe("feedback");
   feedback.senderName = "Ana";
   expect(() => feedback.sendFeedback()).not.toThrow();
   expect(fake.alerts).toEqual([]);

@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { Navigator } from "../../../platform/navigation/navigator";
 import { fakeServices } from "../../../test/fakeServices";
 import { loginAnswers } from "../../participant";
+import { MinhazavelController } from "../minhazavel/minhazavel.controller";
 import { LoginController } from "./login.controller";
 
 const registrations = { "0": { codigo: "201", nome: "Robótica educacional" } };
@@ -21,7 +22,7 @@ describe("participant login", () => {
   test("starts with an empty field and an empty record, and asks nothing", () => {
     const fake = fakeServices();
     const login = new LoginController(fake.services);
-    expect([login.name, login.typed, login.cpf, login.auth]).toEqual(["login", "", "", {}]);
+    expect([login.typed, login.cpf, login.auth]).toEqual(["", "", {}]);
     expect(fake.requests).toEqual([]);
   });
 
@@ -206,5 +207,28 @@ describe("participant login", () => {
     login.doLogin();
     fake.requests[1]?.succeed({});
     expect(fake.lines.join("\n")).not.toMatch(/12345678909|xjylrx/);
+  });
+
+  test("a login the device cannot keep lasts for the run, and the area says so on its first entry only", () => {
+    const fake = fakeServices();
+    fake.storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    const login = new LoginController(fake.services);
+    login.typed = "12345678909";
+    login.doLogin();
+    login.doLogin();
+    fake.requests[0]?.succeed(registrations);
+    fake.requests[1]?.succeed(registrations);
+
+    // The area built by the first answer, and an entry later on.
+    const entries = [0, 1].map(() => new MinhazavelController(fake.services));
+    expect(entries.map((area) => area.loggedIn)).toEqual([true, true]);
+    expect(fake.alerts).toEqual([
+      {
+        title: "Erro",
+        text: "Não foi possível guardar o login neste aparelho. Você precisará entrar de novo na próxima vez.",
+      },
+    ]);
   });
 });

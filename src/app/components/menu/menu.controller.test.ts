@@ -1,10 +1,16 @@
 import { expect, test } from "vitest";
 import { fakeServices } from "../../../test/fakeServices";
-import { EmailController } from "../../emailController";
+import { config } from "../../config";
 import { MenuController } from "./menu.controller";
 
-test("the shell's controller is named menu and sends e-mail as its base does", () => {
-  const menu = new MenuController(fakeServices().services);
-  expect(menu.name).toBe("menu");
-  expect(menu).toBeInstanceOf(EmailController);
+test("the shell's controller hands a message to the device's e-mail composer", () => {
+  const fake = fakeServices();
+  new MenuController(fake.services).sendEmail("Olá");
+  expect(fake.mails).toEqual([
+    expect.objectContaining({
+      to: [config.emailConfig.to],
+      subject: "Contato App Zavel",
+      body: "Olá",
+    }),
+  ]);
 });

@@ -3,6 +3,9 @@ import type { Services } from "../../services";
 import { storeKeys } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
 
+const unkeptLogin =
+  "Não foi possível guardar o login neste aparelho. Você precisará entrar de novo na próxima vez.";
+
 interface ParticipantButton {
   readonly label: string;
   /** The alert colour, for the ways in and out of the participant area. */
@@ -19,7 +22,12 @@ export class MinhazavelController {
     this.init();
   }
 
-  init(): void {}
+  init(): void {
+    // A login the device could not keep lasts for this run only: the first entry after it says so.
+    if (this.services.store.takeRefusal(storeKeys.userAuth) && this.loggedIn) {
+      this.services.popup.alert({ title: "Erro", text: unkeptLogin });
+    }
+  }
 
   /** The logged-in participant's CPF, or "" for nobody; read from the store at every call. */
   get userCpf(): string {

@@ -34,7 +34,6 @@ describe("participant area", () => {
     ["a damaged value that is not JSON", '{"userCpf":"1234', loggedOut],
   ])("with %s the buttons are %j", (_, stored, expected) => {
     const { vm, fake } = area(stored);
-    expect(vm.name).toBe("minhazavel");
     expect(labels(vm)).toEqual(expected);
     expect(fake.requests).toEqual([]);
   });

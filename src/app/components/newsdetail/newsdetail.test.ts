@@ -16,7 +16,6 @@ describe("news detail", () => {
 
   test("asks for the item of its route", () => {
     const { fake, vm } = open("137");
-    expect(vm.name).toBe("newsdetail");
     expect(vm.newsID).toBe("137");
     expect(fake.requests.map((request) => request.params)).toEqual([
       { evento: "news", idevento: "137" },

@@ -15,11 +15,12 @@ test("opens the certificates and the side menu's link in the system browser, add
 });
 
 test("a browser that will not open is only a warning", async () => {
-  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  const warned = new Promise<unknown[]>((resolve) => {
+    vi.spyOn(console, "warn").mockImplementation((...line) => resolve(line));
+  });
   nativeBrowser({ open: () => Promise.reject(new Error("no browser")) }).open(certificates, {
     showAddressBar: true,
   });
-  await new Promise((resolve) => setTimeout(resolve));
-  expect(warn).toHaveBeenCalledOnce();
-  warn.mockRestore();
+  expect(await warned).toEqual(["Browser", new Error("no browser")]);
+  vi.restoreAllMocks();
 });

@@ -4,7 +4,6 @@ import { nativeKeyboard } from "./keyboard";
 afterEach(() => vi.restoreAllMocks());
 
 const rejecting = (error: unknown) => () => Promise.reject(error);
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 test("hides the accessory bar and stops the keyboard from scrolling the content", () => {
   const plugin = {
@@ -19,10 +18,17 @@ test("hides the accessory bar and stops the keyboard from scrolling the content"
 });
 
 test.each([
-  ["Android's answer that it lacks both settings", { code: "UNIMPLEMENTED" }, 0],
-  ["any other refusal", new Error("bridge gone"), 2],
-])("takes %s without a crash, warning only for a real fault", async (_, error, warnings) => {
-  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  ["Android's answer that it lacks both settings", { code: "UNIMPLEMENTED" }, []],
+  ["any other refusal", new Error("bridge gone"), ["Keyboard accessory bar", "Keyboard scroll"]],
+])("takes %s without a crash, warning only for a real fault", async (_, error, warned) => {
+  const lines: unknown[] = [];
+  const probe = new Error("probe");
+  const probed = new Promise<void>((resolve) => {
+    vi.spyOn(console, "warn").mockImplementation((what, reason) => {
+      if (reason === probe) resolve();
+      else lines.push(what);
+    });
+  });
   const keyboard = nativeKeyboard({
     setAccessoryBarVisible: rejecting(error),
     setScroll: rejecting(error),
@@ -31,6 +37,11 @@ test.each([
     keyboard.hideAccessoryBar();
     keyboard.disableScroll();
   }).not.toThrow();
-  await settle();
-  expect(warn).toHaveBeenCalledTimes(warnings);
+  // A later refusal takes the same steps, so its warning comes after any of the two above.
+  nativeKeyboard({
+    setAccessoryBarVisible: rejecting(probe),
+    setScroll: rejecting(probe),
+  }).hideAccessoryBar();
+  await probed;
+  expect(lines).toEqual(warned);
 });

@@ -39,6 +39,12 @@ test("half a surrogate pair travels as U+FFFD instead of stopping the tap", () =
   expect(mapsAddress("ios", "a\uDC00b")).toBe("maps://?daddr=a%EF%BF%BDb");
 });
 
+/**
+ * Node reports a rejection that nobody handled once the promise steps have run out, before the
+ * next round of its event loop: an immediate callback runs after that report.
+ */
+const rejectionsReported = () => new Promise((resolve) => setImmediate(resolve));
+
 test.each([
   ["nothing can open the address", marivacu, async () => ({ completed: false })],
   ["the launcher fails", marivacu, () => Promise.reject(new Error("no app"))],
@@ -49,7 +55,7 @@ test.each([
     process.on("unhandledRejection", unhandled);
     const launcher = nativeNavigationLauncher({ openUrl }, "android");
     expect(() => launcher.navigate(destination)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve));
+    await rejectionsReported();
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   },

@@ -8,9 +8,10 @@ test("gives the status bar its default style", () => {
 });
 
 test("a refused style is only a warning", async () => {
-  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  const warned = new Promise<unknown[]>((resolve) => {
+    vi.spyOn(console, "warn").mockImplementation((...line) => resolve(line));
+  });
   nativeStatusBar({ setStyle: () => Promise.reject(new Error("no bar")) }).styleDefault();
-  await new Promise((resolve) => setTimeout(resolve));
-  expect(warn).toHaveBeenCalledOnce();
-  warn.mockRestore();
+  expect(await warned).toEqual(["Status bar style", new Error("no bar")]);
+  vi.restoreAllMocks();
 });

@@ -1,0 +1,92 @@
+/** The three texts of a card, in the order it shows them. */
+export interface CardTexts {
+  readonly meta?: string;
+  readonly title?: string;
+  readonly body?: string;
+}
+
+/**
+ * Cards are drawn in groups that the browser may skip while they are off screen. Groups rather
+ * than single cards: a long list of skippable cards is slow to take out of the page.
+ */
+export const groupSize = 50;
+/** A card's usual height with the gap below it, for the guess. */
+const cardRem = 9;
+export const sizeProperty = "contain-intrinsic-block-size";
+
+export function listElement(): HTMLElement {
+  const list = document.createElement("div");
+  list.className = "cards";
+  list.setAttribute("role", "list");
+  return list;
+}
+
+export function groupElement(): HTMLElement {
+  const group = document.createElement("div");
+  group.className = "card-group";
+  return group;
+}
+
+/** One card of a list, empty: a control when it opens something, else a plain item. */
+export function cardShape(tappable: boolean): HTMLElement {
+  const item = document.createElement("div");
+  item.setAttribute("role", "listitem");
+  const card = tappable ? document.createElement("button") : item;
+  card.className = tappable ? "card tap-card" : "card";
+  if (card instanceof HTMLButtonElement) card.type = "button";
+  for (const part of ["card-meta", "card-title", "card-body"]) {
+    const span = document.createElement("span");
+    span.className = part;
+    card.append(span);
+  }
+  // A control is named by its date and title; its body, read out on every move, is its description.
+  if (tappable) card.lastElementChild?.setAttribute("aria-hidden", "true");
+  if (card !== item) item.append(card);
+  return item;
+}
+
+/** The spans of a card made from `cardShape`, in the order of its texts. */
+export function cardSpans(card: HTMLElement): HTMLElement[] {
+  const holder =
+    card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
+  return [...holder.children] as HTMLElement[];
+}
+
+/** Until a group off screen has been drawn once, its height is guessed from its cards. */
+export function guessSize(group: HTMLElement): void {
+  group.style.setProperty(sizeProperty, `auto ${group.childElementCount * cardRem}rem`);
+}
+
+/**
+ * Writes a card's three texts, as text, never as markup; a text that did not change is left
+ * alone. An empty text leaves an empty span, which the stylesheet does not show.
+ */
+export function write(
+  spans: readonly HTMLElement[],
+  { meta = "", title = "", body = "" }: CardTexts,
+): void {
+  [meta, title, body].forEach((value, at) => {
+    const span = spans[at];
+    if (span && span.textContent !== value) span.textContent = value;
+  });
+}
+
+/**
+ * Tappable cards drawn once, as the app's list draws them, before the app's code has arrived:
+ * they open nothing until the app draws its own in their place.
+ */
+export function drawnCards(all: readonly CardTexts[]): HTMLElement {
+  const list = listElement();
+  const shape = cardShape(true);
+  for (let at = 0; at < all.length; at += groupSize) {
+    const group = groupElement();
+    for (const texts of all.slice(at, at + groupSize)) {
+      const card = shape.cloneNode(true) as HTMLElement;
+      write(cardSpans(card), texts);
+      group.append(card);
+    }
+    guessSize(group);
+    list.append(group);
+  }
+  return list;
+}
