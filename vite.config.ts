@@ -1,3 +1,4 @@
+import { Features } from "lightningcss";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./build/csp.ts";
 import { devStylesheets } from "./build/devStylesheets.ts";
@@ -26,6 +27,9 @@ export default defineConfig({
     plainDynamicImports(),
     serviceWorkerPlugin({ entry: "src/platform/offline/serviceWorker.ts", cachePrefix: "zavel-" }),
   ],
+  // The stylesheet has no light-dark(): the variables the minifier would add for it beside
+  // `color-scheme` would be read by nothing.
+  css: { lightningcss: { exclude: Features.LightDark } },
   build: {
     target: "es2022",
     assetsInlineLimit: 0,

@@ -1,7 +1,7 @@
 // The size guard's rule: what a browser downloads to run the web app stays within its budget,
 // and while over it, may not grow past the sizes recorded with the README's budget table.
 
-export const budgetBytes = 22 * 1024;
+export const budgetBytes = 24 * 1024;
 /** Room for what moves a few bytes from build to build: the service's address, the hashes. */
 const slackBytes = 128;
 

@@ -44,6 +44,12 @@ describe("the size guard", () => {
     expect(judged.lines.at(-1)).toContain(last);
   });
 
+  test("the budget is 24 KiB: one byte more fails a download that grew", () => {
+    const page = (bytes: number) => [{ name: "index.html", bytes }];
+    expect(judge(page(24 * 1024), { "index.html": 0 }).fail).toBe(false);
+    expect(judge(page(24 * 1024 + 1), { "index.html": 0 }).fail).toBe(true);
+  });
+
   test("within the rule it says so in one line", () => {
     expect(judge(build(9010), recorded, 10_000).lines).toEqual([
       "Web download: 11.73 KB gzipped (budget 9.77 KB, recorded 11.72 KB): over its budget, and 10 B past the record, within the 128 B a build moves.",

@@ -79,11 +79,18 @@ describe("reading an answer", () => {
 });
 
 describe("member order", () => {
-  test("whole numbers first in numeric order, then the others as they came", () => {
-    const record = JSON.parse(
+  test.each([
+    [
+      "whole numbers first in numeric order, then the others as they came",
       '{"b":"b","10":"10","a":"a","2":"2","01":"01","99999999999999999999":"big","4294967296":"2^32","0":"0"}',
-    );
-    expect(members(record)).toEqual(["0", "2", "10", "2^32", "big", "b", "a", "01"]);
+      ["0", "2", "10", "2^32", "big", "b", "a", "01"],
+    ],
+    ["0 to n - 1, as they came", '{"2":"2","0":"0","1":"1"}', ["0", "1", "2"]],
+    ["0 to n - 1 with a gap", '{"2":"2","0":"0","x":"x"}', ["0", "2", "x"]],
+    ["0 to n - 1 beside a name", '{"1":"1","x":"x","0":"0"}', ["0", "1", "x"]],
+    ["0 to n - 2 beside 2^32", '{"4294967296":"2^32","1":"1","0":"0"}', ["0", "1", "2^32"]],
+  ])("%s", (_, body, order) => {
+    expect(members(JSON.parse(body))).toEqual(order);
   });
 });
 

@@ -34,10 +34,20 @@ const ordered = new WeakMap<ServiceRecord, Json[]>();
 export function members(record: ServiceRecord): Json[] {
   const known = ordered.get(record);
   if (known) return known;
+  // Members named 0, 1, 2, ... without a gap, as the service sends its lists, are in that order
+  // already. Their names are not written out: a thousand number texts would grow the engine's
+  // cache of them by 64 KB for as long as the page lives.
+  const inOrder = Object.values(record);
+  const values = inOrder.every((_, index) => Object.hasOwn(record, index))
+    ? inOrder
+    : byName(record);
+  ordered.set(record, values);
+  return values;
+}
+
+function byName(record: ServiceRecord): Json[] {
   const names = Object.keys(record);
   const numbered = names.filter((name) => wholeNumber.test(name)).sort(byNumber);
   const others = names.filter((name) => !wholeNumber.test(name));
-  const values = [...numbered, ...others].map((name) => record[name] as Json);
-  ordered.set(record, values);
-  return values;
+  return [...numbered, ...others].map((name) => record[name] as Json);
 }

@@ -44,6 +44,24 @@ test("a redraw keeps the cards, rewrites changed texts, drops the extra ones", (
   expect(onTap.mock.calls[0]?.[0]).toEqual(item(6));
 });
 
+test("a list that grows fills its last group before it starts another", () => {
+  const host = document.createElement("div");
+  draw(
+    host,
+    Array.from({ length: 30 }, (_, n) => item(n)),
+  );
+  const onTap = draw(
+    host,
+    Array.from({ length: 120 }, (_, n) => item(n)),
+  );
+  const groups = [...host.querySelectorAll(".card-group")];
+  expect(groups.map((group) => group.childElementCount)).toEqual([50, 50, 20]);
+  const titles = [...host.querySelectorAll(".card-title")].map((span) => span.textContent);
+  expect(titles).toEqual(Array.from({ length: 120 }, (_, n) => `Item ${n}`));
+  (host.querySelectorAll("button")[77] as HTMLButtonElement).click();
+  expect(onTap.mock.calls[0]?.[0]).toEqual(item(77));
+});
+
 test("texts are shown as text, never as markup, and info cards are not controls", () => {
   const host = document.createElement("div");
   render(

@@ -3,10 +3,10 @@ import { Directive, directive, type Part } from "lit-html/directive.js";
 import {
   type CardTexts,
   cardShape,
-  cardSpans,
   groupElement,
   groupSize,
   guessSize,
+  holderOf,
   listElement,
   sizeProperty,
   write,
@@ -26,7 +26,7 @@ class CardList extends Directive {
   /** Names the bodies of this list's cards apart from those of any other list in the page. */
   private readonly idPrefix = `cards${lists++}-`;
   private shape: HTMLElement | undefined;
-  private readonly spans: HTMLElement[][] = [];
+  private count = 0;
   private items: readonly unknown[] = [];
   private onTap: ((item: unknown) => void) | undefined;
   /**
@@ -34,7 +34,9 @@ class CardList extends Directive {
    * is taken out of the page, so a kept screen put back would measure less, or more, and its
    * scroll position would show other cards. The heights are written as the groups' sizes while
    * skipped on the next redraw, which comes when the screen is put back, before its scroll
-   * position is set; never in the frame that first paints the cards.
+   * position is set; never in the frame that first paints the cards. Only groups that have been
+   * drawn are watched: the others keep their guessed height anyway, and watching every group
+   * slows the first paint.
    */
   private readonly measured = new Map<HTMLElement, number>();
   private readonly sizes = new ResizeObserver((entries) => {
@@ -47,6 +49,15 @@ class CardList extends Directive {
 
   constructor(partInfo: ConstructorParameters<typeof Directive>[0]) {
     super(partInfo);
+    // A group starts being watched once the browser first draws its cards.
+    this.list.addEventListener(
+      "contentvisibilityautostatechange",
+      (event) => {
+        if (!(event as ContentVisibilityAutoStateChangeEvent).skipped)
+          this.sizes.observe(event.target as Element);
+      },
+      { capture: true },
+    );
     // One listener for the whole list: the tapped card is found by its place in the list.
     this.list.addEventListener("click", (event) => {
       const card = (event.target as Element).closest(".tap-card");
@@ -69,64 +80,67 @@ class CardList extends Directive {
     for (const [group, height] of this.measured)
       group.style.setProperty(sizeProperty, `auto ${height}px`);
     this.measured.clear();
-    const shown = Math.min(this.spans.length, items.length);
-    for (let index = 0; index < shown; index += 1) {
-      write(this.spans[index] as HTMLElement[], texts(items[index]));
-    }
-    this.trim(items.length);
-    if (items.length > shown) this.add(items.slice(shown), texts);
+    if (this.count > 0) this.rewrite(items, texts);
+    if (items.length > this.count) this.add(items.slice(this.count), texts);
     return this.list;
+  }
+
+  /** The kept cards take the first items' texts; those beyond the items go, with emptied groups. */
+  private rewrite(items: readonly unknown[], texts: Texts<unknown>): void {
+    let index = 0;
+    for (let group = this.list.firstElementChild; group; ) {
+      const nextGroup = group.nextElementSibling;
+      for (let card = group.firstElementChild; card; index += 1) {
+        const next = card.nextElementSibling;
+        if (index < items.length) write(holderOf(card), texts(items[index]));
+        else card.remove();
+        card = next;
+      }
+      if (!group.firstElementChild) {
+        this.sizes.unobserve(group);
+        this.measured.delete(group as HTMLElement);
+        group.remove();
+      }
+      group = nextGroup;
+    }
+    if (this.count > items.length && this.list.lastElementChild instanceof HTMLElement)
+      guessSize(this.list.lastElementChild);
+    this.count = Math.min(this.count, items.length);
   }
 
   /** New cards are made and filled off the page, then put in place a group at a time. */
   private add(items: readonly unknown[], texts: Texts<unknown>): void {
     this.shape ??= cardShape(this.onTap !== undefined);
-    const groups = this.list.children;
-    const kept = groups.length;
-    const batches = new Map<Element, DocumentFragment>();
-    const fresh: Element[] = [];
-    for (const item of items) {
-      const index = this.spans.length;
-      const at = Math.floor(index / groupSize);
-      if (at >= kept && fresh[at - kept] === undefined) fresh[at - kept] = groupElement();
-      const group = (groups[at] ?? fresh[at - kept]) as Element;
-      const card = this.shape.cloneNode(true) as HTMLElement;
-      const spans = cardSpans(card);
-      const holder = card.firstElementChild;
-      if (holder instanceof HTMLButtonElement) {
-        describeBy(holder, spans[2] as HTMLElement, `${this.idPrefix}${index}`);
+    const shape = this.shape;
+    const fresh: HTMLElement[] = [];
+    // The place in the list of the first item.
+    const start = this.count;
+    for (let next = 0; next < items.length; ) {
+      const end = Math.min(items.length, next + groupSize - (this.count % groupSize));
+      const kept = this.list.children[Math.floor(this.count / groupSize)] as
+        | HTMLElement
+        | undefined;
+      const group = kept ?? groupElement();
+      if (!kept) fresh.push(group);
+      const batch = document.createDocumentFragment();
+      for (; next < end; next += 1) {
+        const card = shape.cloneNode(true) as Element;
+        const holder = holderOf(card);
+        if (holder !== card) describeBy(holder, `${this.idPrefix}${start + next}`);
+        write(holder, texts(items[next]));
+        batch.append(card);
       }
-      write(spans, texts(item));
-      this.spans.push(spans);
-      const batch = batches.get(group) ?? document.createDocumentFragment();
-      batches.set(group, batch);
-      batch.append(card);
-    }
-    for (const [group, batch] of batches) {
+      this.count = start + end;
       group.append(batch);
-      guessSize(group as HTMLElement);
+      guessSize(group);
     }
     this.list.append(...fresh);
-    for (const group of fresh) this.sizes.observe(group);
-  }
-
-  private trim(length: number): void {
-    const removed = this.spans.splice(length);
-    if (removed.length === 0) return;
-    for (const spans of removed) spans[0]?.closest("[role=listitem]")?.remove();
-    for (const group of [...this.list.children] as HTMLElement[]) {
-      if (group.childElementCount > 0) continue;
-      this.sizes.unobserve(group);
-      this.measured.delete(group);
-      group.remove();
-    }
-    const last = this.list.lastElementChild;
-    if (last instanceof HTMLElement) guessSize(last);
   }
 }
 
-function describeBy(card: HTMLElement, body: HTMLElement, id: string): void {
-  body.id = id;
+/** A control is described by its body, which its name leaves out. */
+function describeBy(card: Element, id: string): void {
+  if (card.lastElementChild) card.lastElementChild.id = id;
   card.setAttribute("aria-describedby", id);
 }
 

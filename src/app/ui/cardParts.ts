@@ -45,12 +45,9 @@ export function cardShape(tappable: boolean): HTMLElement {
   return item;
 }
 
-/** The spans of a card made from `cardShape`, in the order of its texts. */
-export function cardSpans(card: HTMLElement): HTMLElement[] {
-  const holder =
-    card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
-  return [...holder.children] as HTMLElement[];
-}
+/** The element of a card made from `cardShape` that holds its texts: its control, or the item. */
+export const holderOf = (card: Element): Element =>
+  card.firstElementChild instanceof HTMLButtonElement ? card.firstElementChild : card;
 
 /** Until a group off screen has been drawn once, its height is guessed from its cards. */
 export function guessSize(group: HTMLElement): void {
@@ -61,14 +58,12 @@ export function guessSize(group: HTMLElement): void {
  * Writes a card's three texts, as text, never as markup; a text that did not change is left
  * alone. An empty text leaves an empty span, which the stylesheet does not show.
  */
-export function write(
-  spans: readonly HTMLElement[],
-  { meta = "", title = "", body = "" }: CardTexts,
-): void {
-  [meta, title, body].forEach((value, at) => {
-    const span = spans[at];
+export function write(holder: Element, { meta = "", title = "", body = "" }: CardTexts): void {
+  let span = holder.firstElementChild;
+  for (const value of [meta, title, body]) {
     if (span && span.textContent !== value) span.textContent = value;
-  });
+    span = span?.nextElementSibling ?? null;
+  }
 }
 
 /**
@@ -82,7 +77,7 @@ export function drawnCards(all: readonly CardTexts[]): HTMLElement {
     const group = groupElement();
     for (const texts of all.slice(at, at + groupSize)) {
       const card = shape.cloneNode(true) as HTMLElement;
-      write(cardSpans(card), texts);
+      write(holderOf(card), texts);
       group.append(card);
     }
     guessSize(group);

@@ -13,7 +13,5 @@ export function webNewWindow(win: Window): NewWindow {
   return { open: (url) => void win.open(url, "_blank", "noopener") };
 }
 
-export function webSystemBrowser(win: Window): SystemBrowser {
-  // A browser tab always shows its address bar.
-  return { open: (url) => void win.open(url, "_blank", "noopener") };
-}
+/** A browser tab always shows its address bar: on the web the system browser is a new window. */
+export const webSystemBrowser: (win: Window) => SystemBrowser = webNewWindow;

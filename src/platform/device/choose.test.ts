@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { deviceFor, runsNatively, withDevice } from "./choose";
+import { runsNatively, withDevice } from "./choose";
 import type { Device } from "./device";
 
 afterEach(() => vi.restoreAllMocks());
@@ -25,35 +25,25 @@ test.each([
   expect(runsNatively(windowWith(bridge))).toBe(native);
 });
 
-test("in a browser the web forms are chosen without loading the native ones", async () => {
-  const load = vi.fn(async () => () => nativeForms);
-  const device = await deviceFor(windowWith(), maker, load);
-  expect(load).not.toHaveBeenCalled();
-  expect(device).not.toBe(nativeForms);
-  expect(device.calendar).toBeDefined();
-  expect(device.keyboard).toBeUndefined();
-});
-
-test("in the phone app the native forms are loaded and chosen", async () => {
-  const win = phone();
-  const build = vi.fn((_: Window) => nativeForms);
-  await expect(deviceFor(win, maker, async () => build)).resolves.toBe(nativeForms);
-  expect(build.mock.calls).toEqual([[win]]);
-});
-
-test("the web starts at once, before anything is loaded", () => {
+test("the web starts at once with the web forms, before anything is loaded", () => {
   const use = vi.fn();
   const load = vi.fn(async () => () => nativeForms);
   withDevice(windowWith(), maker, use, load);
   expect(use).toHaveBeenCalledOnce();
   expect(load).not.toHaveBeenCalled();
+  const device: Device = use.mock.calls[0]?.[0];
+  expect(device.calendar).toBeDefined();
+  expect(device.keyboard).toBeUndefined();
 });
 
-test("the phone app starts once its native forms are there", async () => {
+test("the phone app starts once its native forms are built for its window", async () => {
+  const win = phone();
   const use = vi.fn();
-  withDevice(phone(), maker, use, async () => () => nativeForms);
+  const build = vi.fn((_: Window) => nativeForms);
+  withDevice(win, maker, use, async () => build);
   expect(use).not.toHaveBeenCalled();
   await vi.waitFor(() => expect(use).toHaveBeenCalledWith(nativeForms));
+  expect(build.mock.calls).toEqual([[win]]);
 });
 
 test("native forms that fail to load leave the web forms in their place", async () => {

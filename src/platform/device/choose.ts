@@ -17,20 +17,9 @@ type NativeLoader = () => Promise<(win: Window) => Device>;
 const loadNative: NativeLoader = async () => (await import("./native/load")).loadNativeDevice;
 
 /**
- * The device services: the native forms inside the phone app, the web forms elsewhere, whose
- * calendar files name `calendar` as their maker.
- */
-export async function deviceFor(
-  win: Window,
-  calendar: CalendarProduct,
-  load: NativeLoader = loadNative,
-): Promise<Device> {
-  return runsNatively(win) ? (await load())(win) : webDevice(win, calendar);
-}
-
-/**
- * Hands the device to `use`: at once on the web, so the first screen is not delayed, and in the
- * phone app once the native forms are loaded. Should they fail to load, the web forms stand in.
+ * Hands the device services to `use`: the web forms at once, so the first screen is not delayed,
+ * and in the phone app the native forms once loaded. Should they fail to load, the web forms
+ * stand in. The web forms' calendar files name `calendar` as their maker.
  */
 export function withDevice(
   win: Window,
@@ -42,8 +31,10 @@ export function withDevice(
     use(webDevice(win, calendar));
     return;
   }
-  deviceFor(win, calendar, load).then(use, (error: unknown) => {
-    console.error("Native device services unavailable", error);
-    use(webDevice(win, calendar));
-  });
+  load()
+    .then((native) => native(win))
+    .then(use, (error: unknown) => {
+      console.error("Native device services unavailable", error);
+      use(webDevice(win, calendar));
+    });
 }

@@ -1,6 +1,5 @@
 import "./login.css";
 import { html } from "lit-html";
-import { live } from "lit-html/directives/live.js";
 import { wideButton } from "../../ui/button";
 import { headerPicture } from "../../ui/header";
 import type { LoginController } from "./login.controller";
@@ -14,7 +13,7 @@ export const loginView = (vm: LoginController) => html`
   <label class="login-field">
     <span class="login-label">CPF</span>
     <input class="text-field" type="text" inputmode="numeric" autocomplete="off" autocorrect="off" autocapitalize="off"
-      spellcheck="false" placeholder="Digite o seu CPF" .value=${live(vm.typed)}
+      spellcheck="false" placeholder="Digite o seu CPF" .value=${vm.typed}
       @input=${(event: Event) => {
         vm.typed = typedText(event);
       }}
