@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, serviceRequests, serviceUrl, test } from "./fixtures";
-import { answer, holdRequests } from "./held";
+import { answer, answersTaken, holdRequests } from "./held";
 
 /** Holds the page's scripts that match `pattern` until `release()`. */
 async function holdScripts(page: Page, pattern: string) {
@@ -173,13 +173,16 @@ test.describe("the first start", () => {
     page,
   }) => {
     const request = await holdRequests(page);
+    const taken = await answersTaken(page);
     const scripts = await holdScripts(page, "**/assets/*.js");
     await page.goto("./#/app/feed", { waitUntil: "commit" });
-    await (await request("news")).fulfill({
-      body: "<html>",
-      headers: { "access-control-allow-origin": "*" },
+    // The page's own script reads the answer: once it is done with it, it has drawn what it will.
+    await taken(async () => {
+      await (await request("news")).fulfill({
+        body: "<html>",
+        headers: { "access-control-allow-origin": "*" },
+      });
     });
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     await expect(page.getByText("Carregando...", { exact: true })).toBeVisible();
     await scripts.release();
     await expect(page.getByRole("alertdialog")).toContainText(
