@@ -1,6 +1,16 @@
 import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, watch } from "node:fs";
+import {
+  closeSync,
+  constants,
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  watch,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
@@ -72,21 +82,23 @@ describe.runIf(process.platform === "linux")("running a command with a time limi
 
   test("when we are interrupted, stops the command too", { timeout: 20_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), "bounded-run-"));
-    // The helper writes to a pipe the test reads: the pipe's end is the helper's end.
+    // The helper writes to a pipe the test reads: the pipe opens once the helper holds its other
+    // end, and ends when the helper does.
     const ended = join(dir, "ended");
     execFileSync("mkfifo", [ended]);
     const script = `import { runBounded } from ${JSON.stringify(new URL("./boundedRun.mjs", import.meta.url).href)};
-await runBounded("sh", ["-c", "sleep 60 > ${ended} & ${notePid(dir)}; wait"], { timeoutMs: 60_000 });`;
+await runBounded("sh", ["-c", "sleep 60 > ${ended} & wait"], { timeoutMs: 60_000 });`;
     const runner = spawn(process.execPath, ["--input-type=module", "-e", script]);
     const exited = once(runner, "exit");
+    const pipe = createReadStream(ended);
+    let opened = false;
+    pipe.on("open", () => {
+      opened = true;
+    });
     try {
-      const helperEnded = new Promise<void>((resolve) =>
-        createReadStream(ended)
-          .on("end", () => resolve())
-          .resume(),
-      );
+      const helperEnded = once(pipe.resume(), "end");
       await Promise.race([
-        whenWritten(dir, "pid"),
+        once(pipe, "open"),
         exited.then(() => Promise.reject(new Error("The runner ended before its command started"))),
       ]);
       runner.kill("SIGINT");
@@ -95,6 +107,9 @@ await runBounded("sh", ["-c", "sleep 60 > ${ended} & ${notePid(dir)}; wait"], { 
       await helperEnded;
     } finally {
       runner.kill("SIGKILL");
+      // A pipe still waiting for its helper is let go: a writer that opens and closes at once.
+      if (!opened) closeSync(openSync(ended, constants.O_WRONLY | constants.O_NONBLOCK));
+      pipe.destroy();
       rmSync(dir, { recursive: true, force: true });
     }
   });

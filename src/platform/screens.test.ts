@@ -44,7 +44,7 @@ type Act = (own: ScreenOwn) => void;
 const acts = {
   overlay: { act: (own) => own.loading.show("Carregando..."), reached: (at) => at.overlay.shown },
   popup: { act: (own) => own.popup.alert(erro), reached: (at) => at.alerts.current !== undefined },
-  navigation: { act: (own) => own.nav.go("c"), reached: (at) => at.scope.screen?.state === "c" },
+  navigation: { act: (own) => own.nav.go("c"), reached: (at) => at.nav.currentPath() === "/c" },
 } satisfies Record<string, { act: Act; reached: (at: App) => boolean }>;
 
 /** Brings screen a to a moment of its life, and does `act` as a's answer, timer or failure. */
@@ -60,6 +60,12 @@ const moments = {
   "after it was left": (at, act) => {
     at.nav.path("/a");
     at.nav.path("/b");
+    act(at.own("a"));
+  },
+  "after the user went back from it": (at, act) => {
+    at.nav.path("/b");
+    at.nav.path("/a");
+    at.nav.back();
     act(at.own("a"));
   },
   "after it came back": (at, act) => {
@@ -82,6 +88,9 @@ describe("what a screen's answer reaches", () => {
     ["after it was left", "overlay", false],
     ["after it was left", "popup", false],
     ["after it was left", "navigation", false],
+    ["after the user went back from it", "overlay", false],
+    ["after the user went back from it", "popup", false],
+    ["after the user went back from it", "navigation", false],
     ["after it came back", "overlay", true],
     ["after it came back", "popup", true],
     ["after it came back", "navigation", true],

@@ -66,22 +66,28 @@ function countTakenAnswers(): void {
     body.then(count, count);
     return body;
   };
+  // The app gets a promise of its own that fails as the request does: a failure it leaves
+  // unhandled is still reported, as it would be without the count.
   const send = window.fetch;
-  window.fetch = (...args) => {
-    const answer = send(...args);
-    answer.catch(count);
-    return answer;
-  };
+  window.fetch = (...args) =>
+    new Promise((resolve, reject) =>
+      send(...args).then(resolve, (reason: unknown) => {
+        reject(reason);
+        count();
+      }),
+    );
 }
+
+/** How many answers the page has taken so far. */
+export const takenSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { takenAnswers?: number }).takenAnswers ?? 0);
 
 /** Lets the test wait until the app has taken an answer given to it: `settle` gives it. */
 export async function answersTaken(page: Page) {
   await page.addInitScript(countTakenAnswers);
-  const taken = () =>
-    page.evaluate(() => (window as unknown as { takenAnswers: number }).takenAnswers);
   return async (settle: () => Promise<void>) => {
-    const before = await taken();
+    const before = await takenSoFar(page);
     await settle();
-    await expect.poll(taken).toBeGreaterThan(before);
+    await expect.poll(() => takenSoFar(page)).toBeGreaterThan(before);
   };
 }

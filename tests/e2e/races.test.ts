@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, openMenuEntry, test } from "./fixtures";
-import { answer, holdRequests, setAddress } from "./held";
+import { answer, answersTaken, holdRequests, setAddress } from "./held";
 
 const registrations = { "0": { codigo: "201", nome: "Python para análise de dados ambientais" } };
 const areaButtons = ["Meus Certificados", "Meus Minicursos", "Sair"];
@@ -21,38 +21,14 @@ async function loginScreen(page: Page, cpf: string): Promise<void> {
 
 const tapLogin = (page: Page) => page.getByRole("button", { name: "Login" }).click();
 
-/**
- * Runs in the page: counts, by address, the service answers whose body the app has read, once
- * all that the app does with it has run. The app takes a body in one chain of promise steps, and
- * a timer set when the body is read runs only after that whole chain.
- */
-function countTakenAnswers(): void {
-  const taken = new Map<string, number>();
-  Reflect.set(window, "takenAnswers", (url: string) => taken.get(url) ?? 0);
-  const read = Response.prototype.text;
-  Response.prototype.text = function (this: Response) {
-    const body = read.call(this);
-    const url = this.url;
-    const count = () => setTimeout(() => taken.set(url, (taken.get(url) ?? 0) + 1));
-    body.then(count, count);
-    return body;
-  };
-}
-
-const takenAnswers = (page: Page, url: string) =>
-  page.evaluate((address) => Reflect.get(window, "takenAnswers")(address) as number, url);
+let taken: Awaited<ReturnType<typeof answersTaken>>;
+test.beforeEach(async ({ page }) => {
+  taken = await answersTaken(page);
+});
 
 /** Answers a held request and waits until the page has taken the answer. */
-async function answered(page: Page, route: Parameters<typeof answer>[0], body: unknown) {
-  const url = route.request().url();
-  const before = await takenAnswers(page, url);
-  await answer(route, body);
-  await expect.poll(() => takenAnswers(page, url)).toBe(before + 1);
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(countTakenAnswers);
-});
+const answered = (route: Parameters<typeof answer>[0], body: unknown) =>
+  taken(() => answer(route, body));
 
 test.describe("answers in the order the user made them", () => {
   test("an older news answer arriving last leaves the newer stored copy", async ({ page }) => {
@@ -62,8 +38,8 @@ test.describe("answers in the order the user made them", () => {
     await setAddress(page, "/app/help");
     await setAddress(page, "/app/feed");
     const newer = await request("news");
-    await answered(page, newer, { "0": { id_news: "2", titulo_news: "Notícia mais nova" } });
-    await answered(page, older, { "0": { id_news: "1", titulo_news: "Notícia mais antiga" } });
+    await answered(newer, { "0": { id_news: "2", titulo_news: "Notícia mais nova" } });
+    await answered(older, { "0": { id_news: "1", titulo_news: "Notícia mais antiga" } });
 
     await openMenuEntry(page, "Ajuda");
     await openMenuEntry(page, "Notícias");
@@ -76,12 +52,12 @@ test.describe("answers in the order the user made them", () => {
     await loginScreen(page, cpfA);
     await tapLogin(page);
     await tapLogin(page);
-    await answered(page, await request("login"), registrations);
+    await answered(await request("login"), registrations);
     await expect(area(page)).toHaveText(areaButtons);
     await page.getByRole("button", { name: "Sair" }).click();
     await expect(page).toHaveURL(/#\/app\/login$/);
 
-    await answered(page, await request("login"), registrations);
+    await answered(await request("login"), registrations);
     await expect(page).toHaveURL(/#\/app\/login$/);
     expect(await storedLogin(page)).toBeNull();
     await page.getByRole("button", { name: "Voltar" }).click();
@@ -101,10 +77,10 @@ test.describe("answers in the order the user made them", () => {
       const first = await request("login");
       await page.getByRole("textbox", { name: "CPF" }).fill(cpfB);
       await tapLogin(page);
-      await answered(page, await request("login"), registrations);
+      await answered(await request("login"), registrations);
       await expect(area(page)).toHaveText(areaButtons);
 
-      await answered(page, first, body);
+      await answered(first, body);
       await expect(area(page)).toHaveText(areaButtons);
       await expect(popup(page)).toHaveCount(0);
       expect(await storedLogin(page)).toMatchObject({ userCpf: cpfB });
@@ -120,7 +96,7 @@ test.describe("answers in the order the user made them", () => {
     const login = await request("login");
     await setAddress(page, "/app/help");
     await expect(page.getByRole("button", { name: "Como chegar?" })).toBeVisible();
-    await answered(page, login, registrations);
+    await answered(login, registrations);
     await expect(page).toHaveURL(/#\/app\/help$/);
     await expect(page.getByRole("button", { name: "Como chegar?" })).toBeVisible();
     expect(await storedLogin(page)).toMatchObject({ userCpf: cpfA });
@@ -134,10 +110,10 @@ test.describe("answers in the order the user made them", () => {
     await tapLogin(page);
     await tapLogin(page);
     const [first, second] = [await request("login"), await request("login")];
-    await answered(page, first, registrations);
+    await answered(first, registrations);
     await expect(area(page)).toHaveText(areaButtons);
     const firstRecord = await storedLogin(page);
-    await answered(page, second, registrations);
+    await answered(second, registrations);
     await expect(area(page)).toHaveText(areaButtons);
     // The later answer stores the record of its own tap.
     expect(await storedLogin(page)).toMatchObject({ userCpf: cpfA });

@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, serviceRequests, serviceUrl, test } from "./fixtures";
-import { answer, holdRequests } from "./held";
+import { answer, answersTaken, holdRequests, takenSoFar } from "./held";
 
 /** Holds the page's scripts that match `pattern` until `release()`. */
 async function holdScripts(page: Page, pattern: string) {
@@ -138,17 +138,12 @@ test.describe("the first start", () => {
   test("a service refusing the news request before the app's code arrives is the feed's failure, not an uncaught error", async ({
     page,
   }) => {
-    const refused = new Promise<void>((resolve) =>
-      page.on("requestfailed", (request) => {
-        if (request.url().startsWith(serviceUrl)) resolve();
-      }),
-    );
     await page.route(`${serviceUrl}/**`, (route) => route.abort("connectionrefused"));
+    await answersTaken(page);
     const app = await holdScripts(page, "**/assets/*.js");
     await page.goto("./#/app/feed", { waitUntil: "commit" });
-    await refused;
-    // A turn of the page's own after the refusal: an unhandled rejection would be reported by now.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    // The page's own script has heard of the refusal: an unhandled rejection is reported by now.
+    await expect.poll(() => takenSoFar(page)).toBe(1);
     await app.release();
     await expect(page.getByRole("alertdialog")).toContainText(
       "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
@@ -173,13 +168,16 @@ test.describe("the first start", () => {
     page,
   }) => {
     const request = await holdRequests(page);
+    const taken = await answersTaken(page);
     const scripts = await holdScripts(page, "**/assets/*.js");
     await page.goto("./#/app/feed", { waitUntil: "commit" });
-    await (await request("news")).fulfill({
-      body: "<html>",
-      headers: { "access-control-allow-origin": "*" },
+    // The page's own script reads the answer: once it is done with it, it has drawn what it will.
+    await taken(async () => {
+      await (await request("news")).fulfill({
+        body: "<html>",
+        headers: { "access-control-allow-origin": "*" },
+      });
     });
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     await expect(page.getByText("Carregando...", { exact: true })).toBeVisible();
     await scripts.release();
     await expect(page.getByRole("alertdialog")).toContainText(

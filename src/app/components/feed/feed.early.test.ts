@@ -42,7 +42,30 @@ function requests() {
     ),
     fetch: vi.fn(),
   } satisfies EarlyRequests;
-  return { early, answer: (body: string) => answer(new Response(body)), fail: () => fail(0) };
+  let bodyRead: Promise<unknown> = Promise.resolve();
+  return {
+    early,
+    answer: (body: string) => {
+      const response = new Response(body);
+      const read = response.text.bind(response);
+      response.text = () => {
+        const text = read();
+        bodyRead = text.catch(() => {});
+        return text;
+      };
+      answer(response);
+    },
+    fail: () => fail(0),
+    /**
+     * Once the page's script has done all it does with the answer: what follows the reading of
+     * the body, or the failure, are promise steps only, all run before the next round of the loop.
+     */
+    settled: async () => {
+      await new Promise((done) => setImmediate(done));
+      await bodyRead;
+      await new Promise((done) => setImmediate(done));
+    },
+  };
 }
 
 /** The card titles drawn in the page's frame, and whether its loading state is still shown. */
@@ -113,13 +136,12 @@ describe("the news before the app runs", () => {
   });
 
   test("an answer is drawn when it comes", async () => {
-    const { early, answer } = requests();
-    startNewsEarly(page("#/app/feed", {}), early);
+    const given = requests();
+    startNewsEarly(page("#/app/feed", {}), given.early);
     expect(drawn()).toEqual({ titles: [], loading: true });
-    answer(news);
-    await vi.waitFor(() =>
-      expect(drawn()).toEqual({ titles: ["Abertura", "Segunda"], loading: false }),
-    );
+    given.answer(news);
+    await given.settled();
+    expect(drawn()).toEqual({ titles: ["Abertura", "Segunda"], loading: false });
   });
 
   test.each([
@@ -136,7 +158,7 @@ describe("the news before the app runs", () => {
     const given = requests();
     startNewsEarly(page("#/app/feed", {}), given.early);
     then(given);
-    await new Promise((done) => setTimeout(done, 10));
+    await given.settled();
     // The page's loading state stays, unless the app has taken the frame.
     const frame = document.querySelector("#app .frame") !== null;
     expect(drawn()).toEqual({ titles: [], loading: frame });

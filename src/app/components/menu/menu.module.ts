@@ -1,6 +1,6 @@
 import { html } from "lit-html";
 import institutionLogo from "../../../img/ortana-logo-light.svg";
-import type { MenuEntry, ShellLabels } from "../../../platform/shell/shell";
+import type { MenuEntry, ShellLabels } from "../../../platform/shell/frame";
 import type { ShellModule } from "../../feature";
 import { helpIcon, newsIcon, personIcon, scheduleIcon } from "../../ui/icons";
 import { MenuController } from "./menu.controller";
