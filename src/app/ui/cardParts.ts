@@ -58,12 +58,16 @@ export function guessSize(group: HTMLElement): void {
  * Writes a card's three texts, as text, never as markup; a text that did not change is left
  * alone. An empty text leaves an empty span, which the stylesheet does not show.
  */
-export function write(holder: Element, { meta = "", title = "", body = "" }: CardTexts): void {
-  let span = holder.firstElementChild;
-  for (const value of [meta, title, body]) {
-    if (span && span.textContent !== value) span.textContent = value;
-    span = span?.nextElementSibling ?? null;
-  }
+export function write(holder: Element, { meta, title, body }: CardTexts): void {
+  const metaSpan = holder.firstElementChild;
+  const titleSpan = metaSpan?.nextElementSibling;
+  writeText(metaSpan, meta);
+  writeText(titleSpan, title);
+  writeText(titleSpan?.nextElementSibling, body);
+}
+
+function writeText(span: Element | null | undefined, value = ""): void {
+  if (span && span.textContent !== value) span.textContent = value;
 }
 
 /**
