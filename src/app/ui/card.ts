@@ -23,8 +23,12 @@ let lists = 0;
  */
 class CardList extends Directive {
   private readonly list = listElement();
-  /** Names the bodies of this list's cards apart from those of any other list in the page. */
-  private readonly idPrefix = `cards${lists++}-`;
+  /**
+   * Names the bodies of this list's cards apart from those of any other list in the page. In
+   * base 36: decimal texts of a counter that grows with every list would grow the engine's cache
+   * of number texts by 64 KB once past a few hundred.
+   */
+  private readonly idPrefix = `cards${(lists++).toString(36)}-`;
   private shape: HTMLElement | undefined;
   private count = 0;
   private items: readonly unknown[] = [];
@@ -110,27 +114,29 @@ class CardList extends Directive {
 
   /** New cards are made and filled off the page, then put in place a group at a time. */
   private add(items: readonly unknown[], texts: Texts<unknown>): void {
-    this.shape ??= cardShape(this.onTap !== undefined);
+    const tappable = this.onTap !== undefined;
+    this.shape ??= cardShape(tappable);
     const shape = this.shape;
     const fresh: HTMLElement[] = [];
-    // The place in the list of the first item.
-    const start = this.count;
     for (let next = 0; next < items.length; ) {
-      const end = Math.min(items.length, next + groupSize - (this.count % groupSize));
-      const kept = this.list.children[Math.floor(this.count / groupSize)] as
-        | HTMLElement
-        | undefined;
+      const at = Math.floor(this.count / groupSize);
+      const filled = this.count % groupSize;
+      const end = Math.min(items.length, next + groupSize - filled);
+      const kept = this.list.children[at] as HTMLElement | undefined;
       const group = kept ?? groupElement();
       if (!kept) fresh.push(group);
+      // Named by group and place in it: a number text for each card would grow the engine's
+      // cache of them by 64 KB.
+      const ids = `${this.idPrefix}${at}-`;
       const batch = document.createDocumentFragment();
-      for (; next < end; next += 1) {
+      this.count += end - next;
+      for (let place = filled; next < end; next += 1, place += 1) {
         const card = shape.cloneNode(true) as Element;
-        const holder = holderOf(card);
-        if (holder !== card) describeBy(holder, `${this.idPrefix}${start + next}`);
+        const holder = tappable ? (card.firstElementChild as Element) : card;
+        if (tappable) describeBy(holder, ids + place);
         write(holder, texts(items[next]));
         batch.append(card);
       }
-      this.count = start + end;
       group.append(batch);
       guessSize(group);
     }

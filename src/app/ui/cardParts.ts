@@ -39,8 +39,6 @@ export function cardShape(tappable: boolean): HTMLElement {
     span.className = part;
     card.append(span);
   }
-  // A control is named by its date and title; its body, read out on every move, is its description.
-  if (tappable) card.lastElementChild?.setAttribute("aria-hidden", "true");
   if (card !== item) item.append(card);
   return item;
 }
@@ -58,12 +56,23 @@ export function guessSize(group: HTMLElement): void {
  * Writes a card's three texts, as text, never as markup; a text that did not change is left
  * alone. An empty text leaves an empty span, which the stylesheet does not show.
  */
-export function write(holder: Element, { meta = "", title = "", body = "" }: CardTexts): void {
-  let span = holder.firstElementChild;
-  for (const value of [meta, title, body]) {
-    if (span && span.textContent !== value) span.textContent = value;
-    span = span?.nextElementSibling ?? null;
+export function write(holder: Element, { meta, title, body }: CardTexts): void {
+  const metaSpan = holder.firstElementChild;
+  const titleSpan = metaSpan?.nextElementSibling;
+  const bodySpan = titleSpan?.nextElementSibling;
+  writeText(metaSpan, meta);
+  writeText(titleSpan, title);
+  writeText(bodySpan, body);
+  // A control is named by its date and title, and its body, read out on every move, is its
+  // description; one with neither date nor title is named by its body, never left unnamed.
+  if (holder instanceof HTMLButtonElement) {
+    if (meta || title) bodySpan?.setAttribute("aria-hidden", "true");
+    else bodySpan?.removeAttribute("aria-hidden");
   }
+}
+
+function writeText(span: Element | null | undefined, value = ""): void {
+  if (span && span.textContent !== value) span.textContent = value;
 }
 
 /**

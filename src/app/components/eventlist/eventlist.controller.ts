@@ -76,7 +76,7 @@ export class EventlistController {
       { evento: type, idcampus: area },
       (response) => {
         log("Downloading data...");
-        for (const entry of members(response)) if (hasCodigo(entry)) this.eventList.push(entry);
+        this.eventList.push(...members(response).filter(hasCodigo));
         this.answered = true;
         loading.hide();
       },
@@ -109,7 +109,7 @@ export class EventlistController {
   }
 
   get empty(): boolean {
-    return this.answered && this.cards.length === 0;
+    return this.answered && !this.eventList.some(hasCodigo);
   }
 
   /** The entries shown as cards, in list order. */
