@@ -1,10 +1,9 @@
-/** Strips trailing slashes so that request templates can append paths. */
-const serviceBase = (address: string): string => address.replace(/\/+$/, "");
+import { serviceUrl } from "./serviceUrl";
 
 /** The one configuration record, compiled into the app. */
 export const config = {
-  /** Base address of the event service; set at build time by VITE_EVENT_SERVICE_URL. */
-  pathUrl: serviceBase(import.meta.env.VITE_EVENT_SERVICE_URL || "http://localhost:8787"),
+  /** Base address of the event service (serviceUrl.ts). */
+  pathUrl: serviceUrl,
   /** The folder of the feature folders, part of the configuration record; nothing reads it. */
   pathHtml: "app/components/",
   emailConfig: {

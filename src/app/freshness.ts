@@ -11,21 +11,19 @@ export function stampTime(stamp: string | null): number | undefined {
 
 /**
  * The store's `verifyCache` over any reader of stored texts: the raw text of `key` when its copy
- * is at most an hour old, false when older, nothing without a usable stamp. The first script
- * asks it too, before the store itself has arrived.
+ * is at most an hour old, false when older, nothing without a usable stamp. `judged` hears the
+ * verdict on a stamped copy; the store's log lines are its own, so that the first script, which
+ * asks too before the store has arrived, carries none of them.
  */
 export function verifyCopy(
   read: (key: string) => string | null,
   key: string,
   now: number,
-  log: (line: string) => void,
+  judged: (fresh: boolean) => void,
 ): string | false | undefined {
   const stored = stampTime(read(stampKey(key)));
   if (stored === undefined) return undefined;
-  if (now - stored > cacheLimitMs) {
-    log("Cache isn't valid!");
-    return false;
-  }
-  log("Cache is valid!");
-  return read(key) ?? undefined;
+  const fresh = now - stored <= cacheLimitMs;
+  judged(fresh);
+  return fresh && (read(key) ?? undefined);
 }

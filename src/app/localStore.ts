@@ -145,7 +145,10 @@ export function createLocalStore(
 
     stampOf: (key) => read(stampKey(key)) ?? "",
 
-    verifyCache: (key) => verifyCopy(read, key, now(), log),
+    verifyCache: (key) =>
+      verifyCopy(read, key, now(), (fresh) =>
+        log(fresh ? "Cache is valid!" : "Cache isn't valid!"),
+      ),
 
     takeRefusal(key) {
       return untold.delete(key);

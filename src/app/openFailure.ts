@@ -27,13 +27,16 @@ export function showOpenFailure(doc: Document): void {
 
 /**
  * A script of the app that cannot be loaded (missing, or answered with something else, as by a
- * host half way through an upload) leaves the app unopened: the page says so.
+ * host half way through an upload) or that stops as it runs (cut short, so it cannot even be
+ * read) leaves the app unopened: the page says so. Errors once the app has its frame are not
+ * the page's to tell.
  */
 export function watchOpenFailures(win: Window): void {
   win.addEventListener(
     "error",
     (event) => {
-      if (event.target instanceof HTMLScriptElement) showOpenFailure(win.document);
+      if (event.target instanceof HTMLScriptElement || event instanceof ErrorEvent)
+        showOpenFailure(win.document);
     },
     true,
   );

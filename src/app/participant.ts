@@ -1,6 +1,6 @@
 import { isRecord, text } from "./json";
 import type { LocalStore } from "./localStore";
-import { storeKeys } from "./storeKeys";
+import { userAuthKey } from "./storeKeys";
 
 /**
  * The login taps, in the order of the run's answers: an answer to a tap made before a later
@@ -13,6 +13,6 @@ export const loginAnswers = "login";
  * a key never written, JSON null after a logout, or a record without a CPF.
  */
 export function participantCpf(store: LocalStore): string {
-  const login = store.get(storeKeys.userAuth);
+  const login = store.get(userAuthKey);
   return isRecord(login) ? text(login.userCpf) : "";
 }

@@ -1,4 +1,4 @@
-import { isScheduleKey, stampKey, storeKeys } from "./storeKeys";
+import { isScheduleKey, newsListKey, stampKey } from "./storeKeys";
 
 function keysOf(storage: Storage): string[] {
   const keys: string[] = [];
@@ -23,7 +23,7 @@ export function spareCopies(
   writing: string,
   stale: (key: string) => boolean,
 ): string[][] {
-  const news = storeKeys.newsList;
+  const news = newsListKey;
   const newsPair = [news, stampKey(news)];
   const staleNews = !newsPair.includes(writing) && stale(news) ? newsPair : [];
   const schedules = keysOf(storage).filter((key) => isScheduleKey(key) && key !== writing);

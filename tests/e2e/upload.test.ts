@@ -63,3 +63,24 @@ test.describe("a first visit during an upload", () => {
     });
   }
 });
+
+test("a first visit whose app script arrives cut short says the app cannot open", async ({
+  page,
+  pageProblems,
+}) => {
+  // Half the file, as a host still writing it sends it: it cannot even be read.
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    const whole = await (await route.fetch()).text();
+    await route.fulfill({ contentType: "text/javascript", body: whole.slice(0, whole.length / 2) });
+  });
+  await page.goto("#/app/help");
+  await expect(page.getByRole("status")).toHaveText(
+    "Não foi possível abrir o app. Verifique sua conexão e tente novamente.Tentar novamente",
+    { timeout: 5000 },
+  );
+  await page.unrouteAll();
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(page.getByRole("button", { name: "Como chegar?" })).toBeVisible();
+  // The cut file's own error, and nothing else.
+  expect(pageProblems.splice(0)).toEqual([expect.stringMatching(/./)]);
+});

@@ -95,3 +95,13 @@ test("a card that opens is named by its meta and title and described by its body
   expect(new Set(bodies.map((body) => body?.id)).size).toBe(6);
   for (const host of hosts) host.remove();
 });
+
+test("a card with neither date nor title is named by its body, and hides it again once titled", () => {
+  const host = document.createElement("div");
+  const body = () => host.querySelector(".card-body");
+  const texts = (title: string) => ({ meta: "", title, body: "Só o corpo" });
+  render(html`${tapCards([0], () => texts(""), vi.fn())}`, host);
+  expect(body()?.hasAttribute("aria-hidden")).toBe(false);
+  render(html`${tapCards([0], () => texts("Título"), vi.fn())}`, host);
+  expect(body()?.getAttribute("aria-hidden")).toBe("true");
+});

@@ -39,8 +39,6 @@ export function cardShape(tappable: boolean): HTMLElement {
     span.className = part;
     card.append(span);
   }
-  // A control is named by its date and title; its body, read out on every move, is its description.
-  if (tappable) card.lastElementChild?.setAttribute("aria-hidden", "true");
   if (card !== item) item.append(card);
   return item;
 }
@@ -61,9 +59,16 @@ export function guessSize(group: HTMLElement): void {
 export function write(holder: Element, { meta, title, body }: CardTexts): void {
   const metaSpan = holder.firstElementChild;
   const titleSpan = metaSpan?.nextElementSibling;
+  const bodySpan = titleSpan?.nextElementSibling;
   writeText(metaSpan, meta);
   writeText(titleSpan, title);
-  writeText(titleSpan?.nextElementSibling, body);
+  writeText(bodySpan, body);
+  // A control is named by its date and title, and its body, read out on every move, is its
+  // description; one with neither date nor title is named by its body, never left unnamed.
+  if (holder instanceof HTMLButtonElement) {
+    if (meta || title) bodySpan?.setAttribute("aria-hidden", "true");
+    else bodySpan?.removeAttribute("aria-hidden");
+  }
 }
 
 function writeText(span: Element | null | undefined, value = ""): void {

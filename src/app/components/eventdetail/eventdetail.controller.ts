@@ -2,7 +2,7 @@ import { text } from "../../json";
 import { showRecordSpinner } from "../../recordSpinner";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
-import { storeKeys } from "../../storeKeys";
+import { eventoKey } from "../../storeKeys";
 import { calendarEntry } from "./calendarEntry";
 import { detailType } from "./detailType";
 
@@ -28,12 +28,10 @@ export class EventdetailController {
   constructor(services: Services) {
     this.services = services;
     this.id_evento = services.params.idevento ?? "";
-    this.type = text(services.store.get(storeKeys.evento));
+    this.type = text(services.store.get(eventoKey));
     // Another kind of event may have the same codigo: a kept detail shows only its own kind.
     services.retention.reuseWhile(
-      () =>
-        !this.failed &&
-        detailType(text(services.store.get(storeKeys.evento)), () => {}) === this.type,
+      () => !this.failed && detailType(text(services.store.get(eventoKey)), () => {}) === this.type,
     );
     this.init();
   }

@@ -2,7 +2,7 @@ import { isRecord, type Json, members, type ServiceRecord, text } from "../../js
 import { participantCpf } from "../../participant";
 import type { EventRecord } from "../../records";
 import type { Services } from "../../services";
-import { storeKeys } from "../../storeKeys";
+import { campusKey, eventoKey } from "../../storeKeys";
 
 /** The List type of the participant's own registrations. */
 const userListType = "myzavelevents";
@@ -34,7 +34,7 @@ export class EventlistController {
     services.retention.reuseWhile(
       () =>
         !this.failed &&
-        text(services.store.get(storeKeys.evento)) === this.event_type &&
+        text(services.store.get(eventoKey)) === this.event_type &&
         this.askedNow() === this.asked,
     );
     this.init();
@@ -43,7 +43,7 @@ export class EventlistController {
   init(): void {
     const { loading, store } = this.services;
     loading.show();
-    store.set(storeKeys.evento, this.event_type);
+    store.set(eventoKey, this.event_type);
     this.asked = this.askedNow();
     this.load();
   }
@@ -67,9 +67,7 @@ export class EventlistController {
 
   private askedNow(): string {
     const { store } = this.services;
-    return this.event_type === userListType
-      ? participantCpf(store)
-      : text(store.get(storeKeys.campus));
+    return this.event_type === userListType ? participantCpf(store) : text(store.get(campusKey));
   }
 
   getEvents(type: string, area: string): void {

@@ -1,6 +1,6 @@
 import type { ListType } from "../../records";
 import type { Services } from "../../services";
-import { storeKeys } from "../../storeKeys";
+import { campusKey } from "../../storeKeys";
 
 interface CategoryChoice {
   readonly label: string;
@@ -29,12 +29,12 @@ export class EventselectorController {
 
   /** The event list reads the campus from the store, so the latest category screen decides. */
   init(): void {
-    this.services.store.set(storeKeys.campus, this.campus);
+    this.services.store.set(campusKey, this.campus);
   }
 
   /** A screen kept and shown again asks for its own campus, whichever screen stored one since. */
   openList(type: ListType): void {
-    this.services.store.set(storeKeys.campus, this.campus);
+    this.services.store.set(campusKey, this.campus);
     this.services.nav.go("app.eventlist", { event_type: type });
   }
 }

@@ -2,7 +2,7 @@ import { isRecord, members, type ServiceRecord, text } from "../../json";
 import type { LocalStore } from "../../localStore";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
-import { storeKeys } from "../../storeKeys";
+import { newsListKey } from "../../storeKeys";
 
 /** The news list requests, in the order of the run's answers. */
 const newsAnswers = "news";
@@ -34,7 +34,7 @@ export class FeedController {
       this.newslist = copy;
       this.answered = true;
       // The copy is known by its stamp: a later entry that shows it again opens where this one was left.
-      this.services.retention.shows(store.stampOf(storeKeys.newsList));
+      this.services.retention.shows(store.stampOf(newsListKey));
       loading.hide();
     } else {
       this.getNewslist();
@@ -56,16 +56,16 @@ export class FeedController {
         this.newslist = response;
         this.answered = true;
         log("Registering cachetime");
-        store.setCopy(storeKeys.newsList, response);
-        this.services.retention.shows(store.stampOf(storeKeys.newsList));
+        store.setCopy(newsListKey, response);
+        this.services.retention.shows(store.stampOf(newsListKey));
         loading.hide();
       },
       () => {
         loading.hide();
-        const stale = store.get(storeKeys.newsList);
+        const stale = store.get(newsListKey);
         if (isRecord(stale)) this.newslist = stale;
         this.failed = true;
-        const raw = store.stampOf(storeKeys.newsList).trim();
+        const raw = store.stampOf(newsListKey).trim();
         const stamp = raw === "" ? Number.NaN : Number(raw);
         this.savedAt = this.items.length > 0 && Number.isFinite(stamp) ? stamp : undefined;
         popup.alert({
@@ -103,7 +103,7 @@ export const newsItems = (list: ServiceRecord): NewsItem[] => members(list).filt
 
 /** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
 export function storedNews(store: Pick<LocalStore, "verifyCache">): ServiceRecord | undefined {
-  const fresh = store.verifyCache(storeKeys.newsList);
+  const fresh = store.verifyCache(newsListKey);
   return fresh ? parseRecord(fresh) : undefined;
 }
 

@@ -1,9 +1,9 @@
-import { config } from "../../config";
 import { readBody, requestUrl } from "../../dataSource";
 import type { EarlyRequests } from "../../early";
 import { verifyCopy } from "../../freshness";
 import type { ServiceRecord } from "../../json";
 import { pageLoadingState } from "../../pageState";
+import { serviceUrl } from "../../serviceUrl";
 import { drawnCards } from "../../ui/cardParts";
 import { feedTitle, newsCard } from "./feed.cards";
 import { newsItems, newsQuery, storedNews } from "./feed.controller";
@@ -40,7 +40,7 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
     return;
   }
   early
-    .start(requestUrl(config.pathUrl, newsQuery))
+    .start(requestUrl(serviceUrl, newsQuery))
     .then(async (answer) => {
       if (answer.ok) drawNews(doc, readBody(await answer.text()));
     })

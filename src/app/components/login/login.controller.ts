@@ -1,7 +1,7 @@
 import { loginAnswers } from "../../participant";
 import type { LoginRecord } from "../../records";
 import type { Services } from "../../services";
-import { storeKeys } from "../../storeKeys";
+import { userAuthKey } from "../../storeKeys";
 
 /** A numeric field yields its text only when that is a decimal number, leading zeros kept. */
 const decimalNumber = /^[0-9]+$/;
@@ -45,7 +45,7 @@ export class LoginController {
       (response) => {
         if (!answers.take(loginAnswers, tap)) return;
         if (Object.keys(response).length > 0) {
-          store.set(storeKeys.userAuth, record);
+          store.set(userAuthKey, record);
           // Only from the login screen: a user who went elsewhere stays there, logged in.
           nav.path(participantArea);
         } else {

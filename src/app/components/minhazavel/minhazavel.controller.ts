@@ -1,6 +1,6 @@
 import { loginAnswers, participantCpf } from "../../participant";
 import type { Services } from "../../services";
-import { storeKeys } from "../../storeKeys";
+import { userAuthKey } from "../../storeKeys";
 import { certificateAddress } from "./certificateService";
 
 const unkeptLogin =
@@ -24,7 +24,7 @@ export class MinhazavelController {
 
   init(): void {
     // A login the device could not keep lasts for this run only: the first entry after it says so.
-    if (this.services.store.takeRefusal(storeKeys.userAuth) && this.loggedIn) {
+    if (this.services.store.takeRefusal(userAuthKey) && this.loggedIn) {
       this.services.popup.alert({ title: "Erro", text: unkeptLogin });
     }
   }
@@ -81,7 +81,7 @@ export class MinhazavelController {
     log("LOGOUT!");
     // A login answer still on its way must not log the user in again.
     answers.settle(loginAnswers);
-    store.set(storeKeys.userAuth, null);
+    store.set(userAuthKey, null);
     nav.path("/app/login");
   }
 }
