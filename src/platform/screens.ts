@@ -43,8 +43,8 @@ type Run = <T>(work: () => T) => T | undefined;
 /**
  * The screen scope: which screen is shown, and so which screen's answers, timers and failures
  * reach the overlay, the popup and navigation. A screen being built is about to be shown, and
- * its overlay and popups count; once another is shown, it reaches nothing until it is shown again. The loading overlay blocks the
- * back presses of the browser and the phone.
+ * its overlay and popups count; once another is shown, it reaches nothing until it is shown
+ * again. The loading overlay blocks the back presses of the browser and the phone.
  */
 export class Screens<S extends object> {
   readonly navigator: Navigator<S>;

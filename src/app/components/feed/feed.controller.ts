@@ -1,3 +1,4 @@
+import { stampTime } from "../../freshness";
 import { isRecord, members, type ServiceRecord, text } from "../../json";
 import type { LocalStore } from "../../localStore";
 import type { NewsItem } from "../../records";
@@ -65,9 +66,7 @@ export class FeedController {
         const stale = store.get(newsListKey);
         if (isRecord(stale)) this.newslist = stale;
         this.failed = true;
-        const raw = store.stampOf(newsListKey).trim();
-        const stamp = raw === "" ? Number.NaN : Number(raw);
-        this.savedAt = this.items.length > 0 && Number.isFinite(stamp) ? stamp : undefined;
+        this.savedAt = this.items.length > 0 ? stampTime(store.stampOf(newsListKey)) : undefined;
         popup.alert({
           title: "Erro",
           text: "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
