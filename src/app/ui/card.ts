@@ -144,10 +144,9 @@ class CardList extends Directive {
   }
 }
 
-/** A control is described by its body, which its name leaves out. */
+/** A control's body, which its name leaves out, gets an id to be its description (`write`). */
 function describeBy(card: Element, id: string): void {
   if (card.lastElementChild) card.lastElementChild.id = id;
-  card.setAttribute("aria-describedby", id);
 }
 
 const cardList = directive(CardList);

@@ -1,3 +1,5 @@
+import { cutName } from "./cardName";
+
 /** The three texts of a card, in the order it shows them. */
 export interface CardTexts {
   readonly meta?: string;
@@ -60,19 +62,49 @@ export function write(holder: Element, { meta, title, body }: CardTexts): void {
   const metaSpan = holder.firstElementChild;
   const titleSpan = metaSpan?.nextElementSibling;
   const bodySpan = titleSpan?.nextElementSibling;
-  writeText(metaSpan, meta);
-  writeText(titleSpan, title);
-  writeText(bodySpan, body);
-  // A control is named by its date and title, and its body, read out on every move, is its
-  // description; one with neither date nor title is named by its body, never left unnamed.
-  if (holder instanceof HTMLButtonElement) {
-    if (meta || title) bodySpan?.setAttribute("aria-hidden", "true");
-    else bodySpan?.removeAttribute("aria-hidden");
-  }
+  let changed = writeText(metaSpan, meta);
+  changed = writeText(titleSpan, title) || changed;
+  changed = writeText(bodySpan, body) || changed;
+  if (changed && holder instanceof HTMLButtonElement && bodySpan)
+    name(holder, bodySpan, meta, title, body);
 }
 
-function writeText(span: Element | null | undefined, value = ""): void {
-  if (span && span.textContent !== value) span.textContent = value;
+function writeText(span: Element | null | undefined, value = ""): boolean {
+  if (!span || span.textContent === value) return false;
+  span.textContent = value;
+  return true;
+}
+
+/**
+ * A control is named by its date and title, and its body, read out on every move, is its
+ * description; one with no readable date or title is named by its body, never left unnamed. A
+ * name too long is cut at a word, and its rest read first in the description.
+ */
+function name(card: HTMLButtonElement, body: Element, meta = "", title = "", text = ""): void {
+  const byBody = !/\S/.test(meta + title);
+  if (byBody) body.removeAttribute("aria-hidden");
+  else body.setAttribute("aria-hidden", "true");
+  const cut = cutName(byBody ? text : `${meta} ${title}`);
+  let rest = body.nextElementSibling as HTMLElement | null;
+  if (cut) {
+    card.setAttribute("aria-label", cut.name);
+    if (!rest) {
+      rest = document.createElement("span");
+      rest.hidden = true;
+      body.after(rest);
+    }
+    rest.textContent = cut.rest;
+  } else {
+    card.removeAttribute("aria-label");
+    rest?.remove();
+    rest = null;
+  }
+  // The app's cards are described by their body; the page's own, drawn before the app, by none.
+  if (!body.id) return;
+  if (rest) rest.id = `${body.id}r`;
+  const described = [rest?.id, byBody ? undefined : body.id].filter(Boolean).join(" ");
+  if (described) card.setAttribute("aria-describedby", described);
+  else card.removeAttribute("aria-describedby");
 }
 
 /**
