@@ -1,5 +1,3 @@
-import { cutName } from "./cardName";
-
 /** The three texts of a card, in the order it shows them. */
 export interface CardTexts {
   readonly meta?: string;
@@ -56,55 +54,21 @@ export function guessSize(group: HTMLElement): void {
 
 /**
  * Writes a card's three texts, as text, never as markup; a text that did not change is left
- * alone. An empty text leaves an empty span, which the stylesheet does not show.
+ * alone. An empty text leaves an empty span, which the stylesheet does not show. Says whether any
+ * text changed.
  */
-export function write(holder: Element, { meta, title, body }: CardTexts): void {
+export function write(holder: Element, { meta, title, body }: CardTexts): boolean {
   const metaSpan = holder.firstElementChild;
   const titleSpan = metaSpan?.nextElementSibling;
-  const bodySpan = titleSpan?.nextElementSibling;
   let changed = writeText(metaSpan, meta);
   changed = writeText(titleSpan, title) || changed;
-  changed = writeText(bodySpan, body) || changed;
-  if (changed && holder instanceof HTMLButtonElement && bodySpan)
-    name(holder, bodySpan, meta, title, body);
+  return writeText(titleSpan?.nextElementSibling, body) || changed;
 }
 
 function writeText(span: Element | null | undefined, value = ""): boolean {
   if (!span || span.textContent === value) return false;
   span.textContent = value;
   return true;
-}
-
-/**
- * A control is named by its date and title, and its body, read out on every move, is its
- * description; one with no readable date or title is named by its body, never left unnamed. A
- * name too long is cut at a word, and its rest read first in the description.
- */
-function name(card: HTMLButtonElement, body: Element, meta = "", title = "", text = ""): void {
-  const byBody = !/\S/.test(meta + title);
-  if (byBody) body.removeAttribute("aria-hidden");
-  else body.setAttribute("aria-hidden", "true");
-  const cut = cutName(byBody ? text : `${meta} ${title}`);
-  let rest = body.nextElementSibling as HTMLElement | null;
-  if (cut) {
-    card.setAttribute("aria-label", cut.name);
-    if (!rest) {
-      rest = document.createElement("span");
-      rest.hidden = true;
-      body.after(rest);
-    }
-    rest.textContent = cut.rest;
-  } else {
-    card.removeAttribute("aria-label");
-    rest?.remove();
-    rest = null;
-  }
-  // The app's cards are described by their body; the page's own, drawn before the app, by none.
-  if (!body.id) return;
-  if (rest) rest.id = `${body.id}r`;
-  const described = [rest?.id, byBody ? undefined : body.id].filter(Boolean).join(" ");
-  if (described) card.setAttribute("aria-describedby", described);
-  else card.removeAttribute("aria-describedby");
 }
 
 /**
