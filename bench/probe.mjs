@@ -26,6 +26,22 @@ const probe = () => {
   document.addEventListener("click", () => (marks.tap = performance.now()), true);
   // From the start: the first card of the news.
   window.__watch(".card", 1);
+  // And when the app is ready for a tap: it has taken the page over, and marks its host as it
+  // routes its first screen, in the task that draws it.
+  let ready;
+  marks.ready = new Promise((resolve) => (ready = resolve));
+  const appReady = "#app[data-retained-screens]";
+  const readiness = new MutationObserver(() => {
+    if (!document.querySelector(appReady)) return;
+    readiness.disconnect();
+    const dom = performance.now();
+    requestAnimationFrame(() => setTimeout(() => ready({ dom, paint: performance.now() }), 0));
+  });
+  readiness.observe(document, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["data-retained-screens"],
+  });
 };
 
 /** Puts the probe into every document the page opens from now on. */
@@ -41,6 +57,11 @@ export async function watch(page, selector, count, then = "undefined") {
 /** The marks of the last watch, once its frame is painted: `dom`, `paint` and the last `tap`. */
 export function painted(page) {
   return page.evaluate("window.__marks.painted");
+}
+
+/** The app ready for a tap, once its frame is painted: `dom` and `paint`. */
+export function ready(page) {
+  return page.evaluate("window.__marks.ready");
 }
 
 /** When the page had the whole answer to the last request whose address contains `part`. */

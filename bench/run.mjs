@@ -202,6 +202,7 @@ const slowNews = {
   cold: "slow network, cold: first news painted (ms)",
   "second start": "slow network, second start with the worker: first news painted (ms)",
 };
+const slowReady = "slow network, cold: app ready for a tap (ms)";
 const floorNews = {
   cold: "start's floor, slow network, cold: first news painted (ms)",
   "second start":
@@ -216,10 +217,12 @@ async function slowRun() {
       context,
       `${siteUrl}/#/app/feed`,
       sent,
+      true,
     );
     record("slow network, cold: first paint (ms)", cold.paint);
     record("slow network, cold: header picture painted (ms)", cold.picture);
     record(slowNews.cold, cold.news);
+    record(slowReady, cold.ready);
     record("slow network, first visit: bytes transferred (KB)", firstVisitBytes / 1024);
     record("slow network, second start with the worker: first paint (ms)", warm.paint);
     record(slowNews["second start"], warm.news);
@@ -401,6 +404,12 @@ for (const [label, app] of Object.entries(slowNews)) {
   if (Number.isFinite(value)) {
     results.set(`ratio, slow network, ${label}: first news painted: app / floor`, [value]);
   }
+}
+const readyRatio = median(slowReady) / median(floorNews.cold);
+if (Number.isFinite(readyRatio)) {
+  results.set("ratio, slow network, cold: app ready for a tap / floor first news painted", [
+    readyRatio,
+  ]);
 }
 printTable();
 rmSync(work, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 // round trip and 400 kbit/s each way, the CPU 4 x slower, a server that answers as a deployment
 // would; then the second start, through the service worker.
 import { asPhone, navigate } from "./browser.mjs";
-import { addProbe, painted } from "./probe.mjs";
+import { addProbe, painted, ready } from "./probe.mjs";
 
 export const slowNetwork = {
   offline: false,
@@ -22,11 +22,13 @@ async function slowPhone(context) {
 
 /**
  * First paint, the header picture painted (the largest paint the browser reports for the
- * institution's logo) and the first news painted, in ms from the start.
+ * institution's logo), the first news painted and, for the app (`app`), its frame painted ready
+ * for a tap, in ms from the start.
  */
-async function start(page, url) {
+async function start(page, url, app) {
   await navigate(page, url);
   const news = await painted(page);
+  const tappable = app ? await ready(page) : undefined;
   const paints = await page.evaluate(`(async () => ({
     first: performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint")
       ?.startTime,
@@ -38,24 +40,25 @@ async function start(page, url) {
     }),
   }))()`);
   const picture = paints.largest.find(([address]) => address.includes("ortana-logo"));
-  return { paint: paints.first, picture: picture?.[1], news: news.paint };
+  return { paint: paints.first, picture: picture?.[1], news: news.paint, ready: tappable?.paint };
 }
 
 /**
  * One cold start and one second start in a fresh context. `sent()` tells the bytes the servers
- * have sent so far; the first visit's bytes are counted once the worker has its files.
+ * have sent so far; the first visit's bytes are counted once the worker has its files. `app`
+ * says that the page is the app's, which marks when it is ready for a tap.
  */
-export async function slowStarts(context, url, sent) {
+export async function slowStarts(context, url, sent, app = false) {
   const before = sent();
   const first = await slowPhone(context);
-  const cold = await start(first, url);
+  const cold = await start(first, url, app);
   await first.until(
     `navigator.serviceWorker.ready.then((registration) => registration.active.state === "activated")`,
   );
   const firstVisitBytes = sent() - before;
   await first.close();
   const second = await slowPhone(context);
-  const warm = await start(second, url);
+  const warm = await start(second, url, app);
   await second.close();
   return { cold, firstVisitBytes, warm };
 }
