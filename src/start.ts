@@ -1,13 +1,22 @@
 import { startApp } from "./app/app";
 import { calendarProduct } from "./app/config";
 import { runsNatively, withDevice } from "./platform/device/choose";
-import { keepForOffline } from "./platform/offline/keepForOffline";
 
-/** Starts the app in the page's frame; its requests go through `request`. */
+/**
+ * Starts the app in the page's frame; its requests go through `request`. Only the web build has a
+ * service worker (the dev server serves fresh files, and the phone app carries its files with
+ * it): registered once the app has loaded the code of its other screens, its install finds them
+ * in the browser's cache instead of asking the host again.
+ */
 export function start(win: Window, request: typeof fetch): void {
   const host = win.document.getElementById("app");
-  if (host) withDevice(win, calendarProduct, (device) => startApp(win, host, device, request));
-  // Only the web build has a service worker: the dev server serves fresh files, and the phone app
-  // carries its files with it.
-  if (import.meta.env.PROD && !runsNatively(win)) keepForOffline(win);
+  if (!host) return;
+  const offline = import.meta.env.PROD && !runsNatively(win);
+  withDevice(win, calendarProduct, (device) => {
+    const loaded = startApp(win, host, device, request);
+    if (offline)
+      loaded.then(async () =>
+        (await import("./platform/offline/keepForOffline")).keepForOffline(win),
+      );
+  });
 }

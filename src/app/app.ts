@@ -15,6 +15,7 @@ import { calendarProduct, config } from "./config";
 import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
 import { createLocalStore, unreachableStorage } from "./localStore";
+import { ScreenCodes, screenOnItsWay } from "./screenCodes";
 import type { Services } from "./services";
 import { backIcon, menuIcon } from "./ui/icons";
 
@@ -45,16 +46,39 @@ function deviceStorage(win: Window): Storage {
   }
 }
 
+/** How long a page that paints no frames (a tab in the background) waits for one. */
+const noFrameMs = 100;
+
+/**
+ * Settles once the page has loaded and then a frame is painted (or none came for a while), so
+ * that what waits for it never delays the first screen.
+ */
+function loadedAndPainted(win: Window): Promise<void> {
+  const loaded =
+    win.document.readyState === "complete"
+      ? Promise.resolve()
+      : new Promise((done) => win.addEventListener("load", done, { once: true }));
+  return loaded.then(
+    () =>
+      new Promise((done) => {
+        win.requestAnimationFrame(() => win.setTimeout(done, 0));
+        win.setTimeout(done, noFrameMs);
+      }),
+  );
+}
+
 /**
  * Start-up: builds the store, the routes and the shell, then opens the news feed. Requests to
- * the event service go through `request`.
+ * the event service go through `request`. Once the page has loaded and the first screen is
+ * painted, it loads the code of the screens off the first road, so that they open at once later,
+ * also offline; answers when that has settled.
  */
 export function startApp(
   win: Window,
   host: HTMLElement,
   deviceServices: Device = webDevice(win, calendarProduct),
   request: typeof fetch = win.fetch.bind(win),
-): void {
+): Promise<void> {
   const log = (line: string) => console.log(line);
   const clock = { now: () => Date.now(), random: () => Math.random() };
   const store = createLocalStore(deviceStorage(win), clock.now, log);
@@ -102,6 +126,8 @@ export function startApp(
     ...own,
   });
 
+  const codes = new ScreenCodes();
+  const arrival = { turn: (work: () => void) => turns.run(work), timeoutMs: requestTimeoutMs };
   const buildScreen = (module: FeatureModule, params: Params, own: ScreenOwn): AppScreen => {
     const element = win.document.createElement("section");
     element.className = "page";
@@ -109,7 +135,9 @@ export function startApp(
     element.dataset.view = `${module.id}View`;
     const retention = new ScreenRetention();
     const services = servicesFor(params, own, module.factory?.template, retention);
-    const { draw, shownAgain } = module.build(services);
+    const { draw, shownAgain } =
+      codes.at(module)?.build(services) ??
+      screenOnItsWay(() => codes.load(module), services, arrival);
     return {
       element,
       state: module.state,
@@ -198,4 +226,5 @@ export function startApp(
     device.keyboard?.disableScroll();
     device.statusBar?.styleDefault();
   });
+  return loadedAndPainted(win).then(() => codes.loadAll(screenModules));
 }

@@ -22,25 +22,24 @@ interface Controller {
   shownAgain?(): void;
 }
 
-/** One screen of the app: route, page shell, controller, view and data source. */
-interface Feature<C extends Controller> {
+/** Where a screen is and how it is shown: what the app needs of it before its code. */
+interface Route {
   readonly id: string;
   readonly state: string;
   /** The URL pattern under /app, e.g. "/single-news/:id". */
   readonly url: string;
   readonly page: Page;
   readonly factory?: Factory;
+}
+
+/** A screen's code: its controller and view. */
+interface Code<C extends Controller> {
   readonly Controller: new (services: Services) => C;
   readonly view: (vm: C) => unknown;
 }
 
-/** A feature with its controller type erased, as the module list holds it. */
-export interface FeatureModule {
-  readonly id: string;
-  readonly state: string;
-  readonly url: string;
-  readonly page: Page;
-  readonly factory?: Factory;
+/** A screen's code with its controller type erased. */
+export interface ScreenCode {
   /** Builds the controller (which initialises itself): the screen's drawing and its hook. */
   build(services: Services): BuiltScreen;
 }
@@ -50,15 +49,34 @@ export interface BuiltScreen {
   readonly shownAgain: () => void;
 }
 
-export function feature<C extends Controller>(definition: Feature<C>): FeatureModule {
-  const { Controller, view, ...route } = definition;
+/**
+ * A screen off the first road: the first script carries its route, and its code comes in a file
+ * of its own, loaded after the start or when the screen is first opened.
+ */
+interface LaterFeature extends Route {
+  readonly code: () => Promise<ScreenCode>;
+}
+
+/** One screen of the app: its route with its code, or with the way to load its code. */
+export type FeatureModule = Route & (ScreenCode | LaterFeature);
+
+export function screenCode<C extends Controller>({ Controller, view }: Code<C>): ScreenCode {
   return {
-    ...route,
     build(services) {
       const vm = new Controller(services);
       return { draw: () => view(vm), shownAgain: () => vm.shownAgain?.() };
     },
   };
+}
+
+export function feature<C extends Controller>(definition: Route & Code<C>): Route & ScreenCode;
+export function feature(definition: LaterFeature): FeatureModule;
+export function feature<C extends Controller>(
+  definition: (Route & Code<C>) | LaterFeature,
+): FeatureModule {
+  if ("code" in definition) return definition;
+  const { Controller, view, ...route } = definition;
+  return { ...route, ...screenCode({ Controller, view }) };
 }
 
 /** The shell's own module: the abstract root state, which only provides the frame. */

@@ -5,14 +5,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Params } from "../../platform/navigation/routes";
 import { anyText } from "../../test/anyText";
 import { fakeServices } from "../../test/fakeServices";
-import type { FeatureModule } from "../feature";
+import type { ScreenCode } from "../feature";
 import { asRecord, isRecord, type Json, members, type ServiceRecord, text } from "../json";
-import { eventdetail } from "./eventdetail/eventdetail.module";
-import { eventlist } from "./eventlist/eventlist.module";
-import { events } from "./events/events.module";
 import { feed } from "./feed/feed.module";
-import { login } from "./login/login.module";
-import { newsdetail } from "./newsdetail/newsdetail.module";
+import { eventdetail, eventlist, events, login, newsdetail } from "./later";
 
 /** Texts an event service should never send, and sometimes will. */
 const hostileTexts = [
@@ -112,7 +108,7 @@ const participant = { userCpf: "12345678909", authToken: "k3j2", timestamp: "179
 
 interface Screen {
   readonly name: string;
-  readonly module: FeatureModule;
+  readonly module: ScreenCode;
   readonly params: Params;
   readonly stored?: Record<string, Json>;
   /** What the user does before the request goes out, on the drawn screen. */

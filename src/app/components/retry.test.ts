@@ -3,20 +3,17 @@ import { render } from "lit-html";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { Params } from "../../platform/navigation/routes";
 import { fakeServices } from "../../test/fakeServices";
-import type { FeatureModule } from "../feature";
-import { eventdetail } from "./eventdetail/eventdetail.module";
-import { eventlist } from "./eventlist/eventlist.module";
+import type { ScreenCode } from "../feature";
 import { failureNoticeMs } from "./events/events.controller";
-import { events } from "./events/events.module";
 import { feed } from "./feed/feed.module";
-import { newsdetail } from "./newsdetail/newsdetail.module";
+import { eventdetail, eventlist, events, newsdetail } from "./later";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const entry = { codigo: "201", nome: "Python para análise de dados ambientais" };
 
-test.each<[string, FeatureModule, Params, unknown]>([
+test.each<[string, ScreenCode, Params, unknown]>([
   ["news feed", feed, {}, { "0": { id_news: "1", titulo_news: entry.nome } }],
   ["event list", eventlist, { event_type: "minicursosCampus" }, { "0": entry }],
   [
@@ -43,7 +40,7 @@ test.each<[string, FeatureModule, Params, unknown]>([
   expect(host.textContent?.split(entry.nome)).toHaveLength(2);
 });
 
-test.each<[string, FeatureModule, Params]>([
+test.each<[string, ScreenCode, Params]>([
   ["event list", eventlist, { event_type: "minicursosCampus" }],
   ["campus schedule", events, { campus: "CORUTACAO" }],
   ["news item", newsdetail, { id: "1" }],

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { Params } from "../../platform/navigation/routes";
 import { type FakeRequest, fakeServices } from "../../test/fakeServices";
-import type { FeatureModule } from "../feature";
+import type { ScreenCode } from "../feature";
 import type { ServiceRecord } from "../json";
-import { eventdetail } from "./eventdetail/eventdetail.module";
-import { newsdetail } from "./newsdetail/newsdetail.module";
+import { eventdetail, newsdetail } from "./later";
 
 /** The screens that show a single record, each with an answer it can show. */
-const screens: [string, FeatureModule, Params, ServiceRecord][] = [
+const screens: [string, ScreenCode, Params, ServiceRecord][] = [
   ["news detail", newsdetail, { id: "137" }, { "0": { titulo_news: "Abertura" } }],
   ["event detail", eventdetail, { idevento: "201" }, { codigo: "201", nome: "Python" }],
 ];

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type CalendarEntry, calendarFileType, checkDates, webCalendar } from "./calendar";
+import { type CalendarEntry, checkDates, webCalendar } from "./calendar";
+import { calendarFileType } from "./calendarFile";
 
 const maker = { productId: "-//Maker//Product//PT", uidDomain: "maker.test" };
 

@@ -1,4 +1,4 @@
-import { type CalendarEntry, calendarFileName, icalendarText, isValidDate } from "./icalendar";
+import type { CalendarEntry } from "./icalendar";
 
 export type { CalendarEntry };
 
@@ -14,16 +14,8 @@ export interface CalendarProduct {
   readonly uidDomain: string;
 }
 
-export const calendarFileType = "text/calendar;charset=utf-8";
-
-/** Some browsers still read the download's address after click() has returned. */
-const revokeAfterMs = 10_000;
-
-/** randomUUID exists only in secure contexts; an app served over plain http still needs ids. */
-function randomId(crypto: Crypto): string {
-  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+export function isValidDate(d: Date): boolean {
+  return !Number.isNaN(d.getTime());
 }
 
 /** Throws RangeError for dates that no calendar can hold. */
@@ -32,29 +24,15 @@ export function checkDates({ start, end }: CalendarEntry): void {
   if (end.getTime() < start.getTime()) throw new RangeError("The event ends before it starts");
 }
 
-/** On the web the event is offered as an iCalendar file, which the calendar app opens. */
+/**
+ * On the web the event is offered as an iCalendar file, which the calendar app opens. The code
+ * that writes the file comes when it is first used: the start has no need of it.
+ */
 export function webCalendar(win: Window, product: CalendarProduct): Calendar {
   return {
     async createEvent(entry) {
       checkDates(entry);
-      const text = icalendarText(entry, {
-        // Each use makes another event, so each file gets its own id.
-        uid: `${randomId(win.crypto)}@${product.uidDomain}`,
-        stamp: new Date(),
-        productId: product.productId,
-      });
-      const address = URL.createObjectURL(new Blob([text], { type: calendarFileType }));
-      const link = win.document.createElement("a");
-      link.href = address;
-      link.download = calendarFileName(entry.title);
-      link.hidden = true;
-      win.document.body.append(link);
-      try {
-        link.click();
-      } finally {
-        link.remove();
-        win.setTimeout(() => URL.revokeObjectURL(address), revokeAfterMs);
-      }
+      (await import("./calendarFile")).offerCalendarFile(win, product, entry);
     },
   };
 }

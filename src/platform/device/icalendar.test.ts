@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { type CalendarEntry, calendarFileName, icalendarText, isValidDate } from "./icalendar";
+import { isValidDate } from "./calendar";
+import { type CalendarEntry, calendarFileName, icalendarText } from "./icalendar";
 
 const options = {
   uid: "4f1c2d9e-7b3a-4c61-9d2e-0a8b5c6d7e8f@zavel.test",

@@ -1,4 +1,5 @@
 /** iCalendar text (RFC 5545) for one event, and a download name for it. */
+import { isValidDate } from "./calendar";
 
 export interface CalendarEntry {
   title: string;
@@ -18,10 +19,6 @@ interface IcalendarOptions {
 }
 
 const MAX_LINE_OCTETS = 75;
-
-export function isValidDate(d: Date): boolean {
-  return !Number.isNaN(d.getTime());
-}
 
 /** UTC basic form, e.g. 20261019T030000Z; throws RangeError for what that form cannot hold. */
 function utcDateTime(d: Date, what: string): string {

@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { AboutController } from "./about.controller";
-import { aboutView } from "./about.view";
+import { laterScreens } from "../loadLater";
 
 export const about = feature({
   id: "about",
   state: "app.about",
   url: "/about",
   page: { title: "", rebuild: false },
-  Controller: AboutController,
-  view: aboutView,
+  code: async () => (await laterScreens()).about,
 });

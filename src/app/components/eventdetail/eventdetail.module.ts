@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { EventdetailController } from "./eventdetail.controller";
-import { eventdetailView } from "./eventdetail.view";
+import { laterScreens } from "../loadLater";
 
 export const eventdetail = feature({
   id: "eventdetail",
   state: "app.eventdetail",
   url: "/eventdetail/:idevento",
   page: { title: "", rebuild: false },
-  Controller: EventdetailController,
-  view: eventdetailView,
+  code: async () => (await laterScreens()).eventdetail,
 });

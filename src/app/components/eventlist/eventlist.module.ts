@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { EventlistController } from "./eventlist.controller";
-import { eventlistView } from "./eventlist.view";
+import { laterScreens } from "../loadLater";
 
 export const eventlist = feature({
   id: "eventlist",
   state: "app.eventlist",
   url: "/eventlist/:event_type",
   page: { title: "", rebuild: false },
-  Controller: EventlistController,
-  view: eventlistView,
+  code: async () => (await laterScreens()).eventlist,
 });

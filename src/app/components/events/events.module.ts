@@ -1,7 +1,6 @@
 import { feature } from "../../feature";
-import { EventsController } from "./events.controller";
+import { laterScreens } from "../loadLater";
 import { eventsFactory } from "./events.factory";
-import { eventsView } from "./events.view";
 
 export const events = feature({
   id: "events",
@@ -9,6 +8,5 @@ export const events = feature({
   url: "/events/:campus",
   page: { title: "", rebuild: false },
   factory: eventsFactory,
-  Controller: EventsController,
-  view: eventsView,
+  code: async () => (await laterScreens()).events,
 });

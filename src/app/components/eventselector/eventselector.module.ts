@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { EventselectorController } from "./eventselector.controller";
-import { eventselectorView } from "./eventselector.view";
+import { laterScreens } from "../loadLater";
 
 export const eventselector = feature({
   id: "eventselector",
   state: "app.eventselector",
   url: "/eventselector/:campus",
   page: { title: "", rebuild: false },
-  Controller: EventselectorController,
-  view: eventselectorView,
+  code: async () => (await laterScreens()).eventselector,
 });

@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { FeedbackController } from "./feedback.controller";
-import { feedbackView } from "./feedback.view";
+import { laterScreens } from "../loadLater";
 
 export const feedback = feature({
   id: "feedback",
   state: "app.feedback",
   url: "/feedback",
   page: { title: "", rebuild: false },
-  Controller: FeedbackController,
-  view: feedbackView,
+  code: async () => (await laterScreens()).feedback,
 });

@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { GetinController } from "./getin.controller";
-import { getinView } from "./getin.view";
+import { laterScreens } from "../loadLater";
 
 export const getin = feature({
   id: "getin",
   state: "app.getin",
   url: "/getin",
   page: { title: "Como chegar?", rebuild: false },
-  Controller: GetinController,
-  view: getinView,
+  code: async () => (await laterScreens()).getin,
 });

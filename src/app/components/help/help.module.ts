@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { HelpController } from "./help.controller";
-import { helpView } from "./help.view";
+import { laterScreens } from "../loadLater";
 
 export const help = feature({
   id: "help",
   state: "app.help",
   url: "/help",
   page: { title: "", rebuild: false },
-  Controller: HelpController,
-  view: helpView,
+  code: async () => (await laterScreens()).help,
 });

@@ -1,6 +1,5 @@
 import { feature } from "../../feature";
-import { LoginController } from "./login.controller";
-import { loginView } from "./login.view";
+import { laterScreens } from "../loadLater";
 
 export const login = feature({
   id: "login",
@@ -9,6 +8,5 @@ export const login = feature({
   // The login returns to the participant area: a back step when opened from there, and the
   // area as the new root when the login was the root (a shared link).
   page: { title: "", rebuild: true, home: "app.minhazavel" },
-  Controller: LoginController,
-  view: loginView,
+  code: async () => (await laterScreens()).login,
 });

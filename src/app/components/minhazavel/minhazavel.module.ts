@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { MinhazavelController } from "./minhazavel.controller";
-import { minhazavelView } from "./minhazavel.view";
+import { laterScreens } from "../loadLater";
 
 export const minhazavel = feature({
   id: "minhazavel",
   state: "app.minhazavel",
   url: "/minhazavel",
   page: { title: "", rebuild: true },
-  Controller: MinhazavelController,
-  view: minhazavelView,
+  code: async () => (await laterScreens()).minhazavel,
 });

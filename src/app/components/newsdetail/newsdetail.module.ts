@@ -1,12 +1,10 @@
 import { feature } from "../../feature";
-import { NewsDetailController } from "./newsdetail.controller";
-import { newsdetailView } from "./newsdetail.view";
+import { laterScreens } from "../loadLater";
 
 export const newsdetail = feature({
   id: "newsdetail",
   state: "app.single-news",
   url: "/single-news/:id",
   page: { title: "", rebuild: false },
-  Controller: NewsDetailController,
-  view: newsdetailView,
+  code: async () => (await laterScreens()).newsdetail,
 });
