@@ -1,5 +1,6 @@
-// The code of the screens off the first road (the programme, the participant area, help and
-// the campus schedule): one file, loaded after the start or when one of them is first opened.
+// The code of the screens off the first road (a news item, the programme, the participant area,
+// help and the campus schedule): one file, loaded after the start or when one of them is first
+// opened.
 import { screenCode } from "../feature";
 import { AboutController } from "./about/about.controller";
 import { aboutView } from "./about/about.view";
