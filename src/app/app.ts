@@ -61,7 +61,10 @@ export function startApp(
   const overlay = new LoadingOverlay();
   const alerts = new AlertQueue();
   const turns = new Turns(
-    () => shell.redraw(),
+    () => {
+      shell.redraw();
+      if (shell.covered) screens.cover();
+    },
     (error) => console.error(error),
   );
   const device = deviceInTurns(deviceServices, turns);

@@ -173,6 +173,7 @@ function fakeTab(hash: string) {
         return entries[index]?.hash ?? "";
       },
     },
+    navigator: {},
     addEventListener: (_, added) => {
       listener = added;
     },
