@@ -256,6 +256,30 @@ describe("a full device storage", () => {
     expect(nextStart.get("newsList")).toEqual(oldNews);
   });
 
+  test("a copy kept after a refused one is read back with its own stamp", () => {
+    const storage = memoryStorage();
+    const put = storage.setItem.bind(storage);
+    let full = true;
+    storage.setItem = (key, value) => {
+      if (full) throw new DOMException("full", "QuotaExceededError");
+      put(key, value);
+    };
+    const clock = { now: start };
+    const store = createLocalStore(
+      storage,
+      () => clock.now,
+      () => {},
+    );
+    expect(store.setCopy("newsList", oldNews)).toBe(false);
+    full = false;
+    clock.now += 60_000;
+    expect(store.setCopy("newsList", newNews)).toBe(true);
+    expect([store.get("newsList"), store.stampOf("newsList")]).toEqual([
+      newNews,
+      String(clock.now),
+    ]);
+  });
+
   test("a locked storage gives nothing up: only a full one can be helped", () => {
     const storage = memoryStorage();
     storage.setItem("eventList-CORUTACAO", "[]");
