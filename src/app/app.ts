@@ -33,6 +33,7 @@ const keepPositionMs = 200;
 /** A built screen with what it said about showing it again. */
 interface AppScreen extends ShellScreen {
   readonly retention: ScreenRetention;
+  readonly shownAgain: () => void;
 }
 
 function deviceStorage(win: Window): Storage {
@@ -60,7 +61,10 @@ export function startApp(
   const overlay = new LoadingOverlay();
   const alerts = new AlertQueue();
   const turns = new Turns(
-    () => shell.redraw(),
+    () => {
+      shell.redraw();
+      if (shell.covered) screens.cover();
+    },
     (error) => console.error(error),
   );
   const device = deviceInTurns(deviceServices, turns);
@@ -105,16 +109,21 @@ export function startApp(
     element.dataset.view = `${module.id}View`;
     const retention = new ScreenRetention();
     const services = servicesFor(params, own, module.factory?.template, retention);
+    const { draw, shownAgain } = module.build(services);
     return {
       element,
       state: module.state,
       title: module.page.title,
-      draw: module.build(services),
+      draw,
       shows: () => retention.shown,
       retention,
+      shownAgain,
     };
   };
 
+  // Which screens have been shown, so that one shown again after it was left is told so.
+  const seen = new WeakSet<AppScreen>();
+  let current: AppScreen | undefined;
   const screens = new Screens<AppScreen>({
     routes,
     fallback: startPath,
@@ -130,6 +139,12 @@ export function startApp(
     homeOf: (state) => modules.get(state)?.page.home,
     reopen: (position) => shell.reopenAt(position),
     changed: () => {
+      const screen = screens.screen;
+      if (screen !== current) {
+        current = screen;
+        if (screen && seen.has(screen)) turns.run(screen.shownAgain);
+        if (screen) seen.add(screen);
+      }
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
       turns.schedule();

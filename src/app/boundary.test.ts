@@ -2,9 +2,9 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { anyText } from "../test/anyText";
 import { memoryStorage } from "../test/memoryStorage";
-import { readBody } from "./dataSource";
 import { isRecord, type Json, members, text } from "./json";
 import { createLocalStore } from "./localStore";
+import { readBody } from "./request";
 
 const json = fc.jsonValue() as fc.Arbitrary<Json>;
 const roundTrip = (value: Json): Json => JSON.parse(JSON.stringify(value)) as Json;

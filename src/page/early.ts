@@ -1,4 +1,4 @@
-import { requestOptions } from "../app/dataSource";
+import { requestOptions } from "../app/request";
 
 /**
  * Requests to the event service started before the app runs, by the page's own script, so that

@@ -183,6 +183,7 @@ function fakeTab(hash: string) {
         return entries[index]?.hash ?? "";
       },
     },
+    navigator: {},
     addEventListener: (_, added) => {
       listener = added;
     },

@@ -5,7 +5,7 @@ import {
   type HistoryWindow,
   syncBrowserHistory,
 } from "./navigation/browserHistory";
-import type { ScreenFactory } from "./navigation/history";
+import type { HistoryChange, ScreenFactory } from "./navigation/history";
 import {
   type BackOutcome,
   type Navigation,
@@ -59,7 +59,7 @@ export class Screens<S extends object> {
       ...options,
       build: (place) => this.build(place),
       blocked: () => options.overlay.shown,
-      changed: () => this.changed(),
+      changed: (change) => this.changed(change),
     });
   }
 
@@ -101,6 +101,11 @@ export class Screens<S extends object> {
     this.tab?.keep(position);
   }
 
+  /** Something lies over the screen shown, which the browser's back must close or be refused by. */
+  cover(): void {
+    this.tab?.cover();
+  }
+
   private build(place: Place): S {
     const isCurrent = () => own === this.current || own === this.arriving;
     const { overlay, alerts } = this.options;
@@ -122,14 +127,14 @@ export class Screens<S extends object> {
     }
   }
 
-  private changed(): void {
+  private changed(change: HistoryChange): void {
     const screen = this.screen;
     const own = screen && this.owns.get(screen);
     if (own !== this.current) this.current?.popup.leave();
     this.current = own;
     this.arriving = undefined;
     own?.loading.apply();
-    this.tab?.settle();
+    this.tab?.settle(change === "forward" ? "added" : "changed");
     this.options.changed();
   }
 }

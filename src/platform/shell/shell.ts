@@ -76,6 +76,11 @@ export class Shell {
     return this.state.pressBack();
   }
 
+  /** Whether something lies over the screen that a back press closes or that refuses it. */
+  get covered(): boolean {
+    return this.state.covered;
+  }
+
   /** Where the current screen is scrolled, with the element at its top. */
   where(): EntryPlace | undefined {
     const screen = this.state.screen;

@@ -91,13 +91,19 @@ export class ShellState<Screen extends object, Focused> {
     if (situation.blocked()) return "blocked";
     if (situation.alerts.current !== undefined) {
       situation.alerts.close();
-      return "moved";
+      return "closed";
     }
     if (this.menuOpen) {
       this.open = false;
-      return "moved";
+      return "closed";
     }
     return situation.stepBack();
+  }
+
+  /** Whether a back press would be answered without a step: something lies over the screen. */
+  get covered(): boolean {
+    const { situation } = this;
+    return situation.blocked() || situation.alerts.current !== undefined || this.menuOpen;
   }
 
   /** Where the content area is scrolled: the current screen's position. */
