@@ -256,7 +256,11 @@ describe("back presses", () => {
     expect([at.screens.screen?.state, tab.address()]).toEqual(["a", "#/a"]);
   });
 
-  /** The app connected with the press the shell makes: it closes what lies over the screen first. */
+  /**
+   * The app connected with the press the shell makes: it closes what lies over the screen first.
+   * `turnEnds` does what the app does after each of its turns: covers the screen's entry while
+   * something lies over it.
+   */
   function throughShell() {
     let shell: ShellState<object, Element> | undefined;
     const connection = connected(() => shell?.pressBack() ?? "blocked");
@@ -267,7 +271,10 @@ describe("back presses", () => {
       alerts: at.alerts,
       stepBack: () => at.nav.back(),
     });
-    return { ...connection, shell };
+    const turnEnds = () => {
+      if (shell?.covered) at.screens.cover();
+    };
+    return { ...connection, shell, turnEnds };
   }
   type Connection = ReturnType<typeof throughShell>;
 
@@ -301,6 +308,7 @@ describe("back presses", () => {
     const connection = throughShell();
     const { open, isOpen, on } = layers[layer];
     open(connection);
+    connection.turnEnds();
     expect(isOpen(connection)).toBe(true);
     presses[press](connection);
     expect([
