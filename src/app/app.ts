@@ -16,6 +16,7 @@ import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
 import { createLocalStore, unreachableStorage } from "./localStore";
 import type { Services } from "./services";
+import { keepPageHeader } from "./ui/header";
 import { backIcon, menuIcon } from "./ui/icons";
 
 /**
@@ -179,7 +180,8 @@ export function startApp(
     if (win.document.visibilityState === "hidden") keepPosition();
   });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
-  // place, so the browser never paints between the two.
+  // place, so the browser never paints between the two; its header picture goes into that drawing.
+  keepPageHeader(host);
   host.replaceChildren();
   turns.run(() =>
     shellModule.build(servicesFor({}, { loading: overlay, nav: navigation, popup: alerts })),
