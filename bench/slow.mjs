@@ -4,6 +4,8 @@
 import { asPhone, navigate } from "./browser.mjs";
 import { addProbe, painted, ready } from "./probe.mjs";
 
+/** @typedef {Awaited<ReturnType<typeof import("./browser.mjs").newContext>>} Context */
+
 export const slowNetwork = {
   offline: false,
   latency: 400,
@@ -11,6 +13,7 @@ export const slowNetwork = {
   uploadThroughput: 400_000 / 8,
 };
 
+/** @param {Context} context */
 async function slowPhone(context) {
   const page = await context.newPage();
   await asPhone(page, 4);
@@ -24,6 +27,9 @@ async function slowPhone(context) {
  * First paint, the header picture painted (the largest paint the browser reports for the
  * institution's logo), the first news painted and, for the app (`app`), its frame painted ready
  * for a tap, in ms from the start.
+ * @param {import("./browser.mjs").Session} page
+ * @param {string} url
+ * @param {boolean} app
  */
 async function start(page, url, app) {
   await navigate(page, url);
@@ -39,7 +45,9 @@ async function start(page, url, app) {
       setTimeout(() => resolve([]), 1000);
     }),
   }))()`);
-  const picture = paints.largest.find(([address]) => address.includes("ortana-logo"));
+  /** @type {[string, number][]} */
+  const largest = paints.largest;
+  const picture = largest.find(([address]) => address.includes("ortana-logo"));
   return { paint: paints.first, picture: picture?.[1], news: news.paint, ready: tappable?.paint };
 }
 
@@ -47,6 +55,10 @@ async function start(page, url, app) {
  * One cold start and one second start in a fresh context. `sent()` tells the bytes the servers
  * have sent so far; the first visit's bytes are counted once the worker has its files. `app`
  * says that the page is the app's, which marks when it is ready for a tap.
+ * @param {Context} context
+ * @param {string} url
+ * @param {() => number} sent
+ * @param {boolean} [app]
  */
 export async function slowStarts(context, url, sent, app = false) {
   const before = sent();

@@ -17,6 +17,7 @@ import type { FeatureModule } from "./feature";
 import { createLocalStore, unreachableStorage } from "./localStore";
 import { ScreenCodes, screenOnItsWay } from "./screenCodes";
 import type { Services } from "./services";
+import { keepPageHeader } from "./ui/header";
 import { backIcon, menuIcon } from "./ui/icons";
 
 /**
@@ -207,7 +208,8 @@ export function startApp(
     if (win.document.visibilityState === "hidden") keepPosition();
   });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
-  // place, so the browser never paints between the two.
+  // place, so the browser never paints between the two; its header picture goes into that drawing.
+  keepPageHeader(host);
   host.replaceChildren();
   turns.run(() =>
     shellModule.build(servicesFor({}, { loading: overlay, nav: navigation, popup: alerts })),

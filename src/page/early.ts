@@ -63,6 +63,9 @@ export function handOver(win: Window, early: EarlyRequests): void {
   Reflect.set(win, handedOver, early);
 }
 
+/** Whether the app's code has come: it takes the page script's requests as soon as it runs. */
+export const takenOver = (win: Window): boolean => !Reflect.has(win, handedOver);
+
 /** The page script's requests, once; none when that script did not run. */
 export function takeOver(win: Window): EarlyRequests | undefined {
   const early: EarlyRequests | undefined = Reflect.get(win, handedOver);

@@ -1,4 +1,4 @@
-import type { Page, Route } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import { expect, serviceRequests, serviceUrl, test } from "./fixtures";
 import { answer, answersTaken, holdRequests, takenSoFar } from "./held";
 
@@ -94,6 +94,40 @@ async function takeOver(page: Page, scripts: Awaited<ReturnType<typeof holdScrip
   return { early, app };
 }
 
+/**
+ * Watches the header picture in every frame the page draws, from its start: the pictures seen
+ * there, and the frames after the first painted one in which none was painted.
+ */
+const watchHeaderPicture = (page: Page) =>
+  page.addInitScript(() => {
+    const seen: Element[] = [];
+    const watch = { seen, painted: false, gaps: 0 };
+    Reflect.set(window, "headerPicture", watch);
+    const look = () => {
+      const logo = document.querySelector<HTMLImageElement>(".hero-logo");
+      if (logo && !seen.includes(logo)) seen.push(logo);
+      const painted = logo?.complete === true && logo.naturalWidth > 0;
+      if (watch.painted && !painted) watch.gaps += 1;
+      watch.painted ||= painted;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+/** The header pictures seen so far, the one shown now first among them, and the gaps. */
+const headerPictureSeen = (page: Page) =>
+  page.evaluate(() => {
+    const { seen, gaps } = Reflect.get(window, "headerPicture") as {
+      seen: Element[];
+      gaps: number;
+    };
+    return {
+      pictures: seen.length,
+      shownIsFirst: seen[0] === document.querySelector(".hero-logo"),
+      gaps,
+    };
+  });
+
 test.describe("the first start", () => {
   test("the page shows the bar, the header picture and the loading state before any script, and the app takes their place without moving them", async ({
     page,
@@ -122,6 +156,38 @@ test.describe("the first start", () => {
     expect(await layoutShift(page)).toBe(0);
   });
 
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`in the ${colorScheme} theme the page's header picture is the theme's, and the app takes that very picture: painted once, never gone`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await watchHeaderPicture(page);
+      const logos: string[] = [];
+      page.on("request", (request) => {
+        if (/ortana-logo/.test(request.url())) logos.push(new URL(request.url()).pathname);
+      });
+      const scripts = await holdScripts(page, "**/assets/*.js");
+      await page.goto("./#/app/feed", { waitUntil: "commit" });
+      const logo = page.getByRole("main").getByRole("img", { name: "ORTANA", exact: true });
+      await expect(logo).toHaveJSProperty("complete", true);
+      await expect.poll(() => scripts.held.length).toBeGreaterThan(0);
+      // The logo drawn for the theme's ground, and only it, as the app's header shows it.
+      const themes = colorScheme === "dark" ? /ortana-logo-light-/ : /ortana-logo-[^l]/;
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(themes);
+      expect(logos).toEqual([expect.stringMatching(themes)]);
+      await expect(page.getByText(firstNews)).toBeVisible();
+
+      await scripts.release();
+      await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
+        "aria-expanded",
+        "false",
+      );
+      await expect(page.getByRole("button", { name: new RegExp(firstNews) })).toBeVisible();
+      expect(await headerPictureSeen(page)).toEqual({ pictures: 1, shownIsFirst: true, gaps: 0 });
+      expect(await layoutShift(page)).toBe(0);
+    });
+  }
+
   test("the news request goes out while the app's code is still on its way, and the app takes its answer", async ({
     page,
   }) => {
@@ -134,6 +200,64 @@ test.describe("the first start", () => {
     await expect(page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ })).toBeVisible();
     expect(requests).toHaveLength(1);
   });
+
+  /** Taps on the page's own drawing of the news, and how the app answers them once it comes. */
+  const earlyTaps: readonly {
+    name: string;
+    control: (page: Page) => Locator;
+    taps: number;
+    answered: (page: Page, requests: readonly string[]) => Promise<void>;
+  }[] = [
+    {
+      name: "two taps on a card open that news, once",
+      control: (page) => page.getByRole("button", { name: new RegExp(firstNews) }),
+      taps: 2,
+      answered: async (page, requests) => {
+        await expect(page.getByRole("heading", { name: firstNews })).toBeVisible();
+        expect(requests.filter((url) => url.includes("idevento="))).toHaveLength(1);
+        // One screen opened: back, once the overlay is gone, comes to the feed.
+        await expect(page.getByRole("progressbar")).toHaveCount(0);
+        await page.goBack();
+        await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+      },
+    },
+    {
+      name: "a tap on the menu button opens the menu",
+      control: (page) => page.getByRole("button", { name: "Menu" }),
+      taps: 1,
+      answered: async (page) => {
+        await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
+          "aria-expanded",
+          "true",
+        );
+        await expect(
+          page.getByRole("navigation", { name: "Menu principal" }).getByRole("button", {
+            name: "Notícias",
+          }),
+        ).toBeInViewport();
+      },
+    },
+  ];
+  for (const { name, control, taps, answered } of earlyTaps) {
+    test(`before the app's code has come, ${name} as soon as the app is there`, async ({
+      page,
+    }) => {
+      const requests = serviceRequests(page);
+      const scripts = await holdScripts(page, "**/assets/*.js");
+      await page.goto("./#/app/feed", { waitUntil: "commit" });
+      await expect(page.getByText(firstNews)).toBeVisible();
+      await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
+      const box = await control(page).boundingBox();
+      if (!box) throw new Error(`No control for: ${name}`);
+      for (let tap = 0; tap < taps; tap += 1)
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+
+      await scripts.release();
+      await answered(page, requests);
+      expect(requests.filter((url) => url === `${serviceUrl}/?evento=news`)).toHaveLength(1);
+    });
+  }
 
   test("a service refusing the news request before the app's code arrives is the feed's failure, not an uncaught error", async ({
     page,
