@@ -4,6 +4,7 @@ import { contentSecurityPolicyPlugin } from "./build/csp.ts";
 import { devStylesheets } from "./build/devStylesheets.ts";
 import { inlineScript } from "./build/inlineScript.ts";
 import { inlineStylesheet } from "./build/inlineStylesheet.ts";
+import { laterChunk } from "./build/laterChunk.ts";
 import { isNativeOnly, nativeChunkDir } from "./build/nativeChunks.mjs";
 import { pageComments } from "./build/pageComments.ts";
 import { plainDynamicImports } from "./build/plainDynamicImports.ts";
@@ -40,6 +41,7 @@ export default defineConfig({
     cssCodeSplit: false,
     rolldownOptions: {
       output: {
+        codeSplitting: { groups: [laterChunk()] },
         chunkFileNames: (chunk) =>
           `${isNativeOnly(chunk.moduleIds) ? nativeChunkDir : "assets/"}[name]-[hash].js`,
       },

@@ -14,9 +14,13 @@ export function start(win: Window, request: typeof fetch): void {
   const offline = import.meta.env.PROD && !runsNatively(win);
   withDevice(win, calendarProduct, (device) => {
     const loaded = startApp(win, host, device, request);
-    if (offline)
-      loaded.then(async () =>
-        (await import("./platform/offline/keepForOffline")).keepForOffline(win),
+    if (!offline) return;
+    loaded
+      .then(() => import("./platform/offline/keepForOffline"))
+      .then(
+        ({ keepForOffline }) => keepForOffline(win),
+        // Its code did not come (the network went): the next start registers it.
+        (error: unknown) => console.warn("Offline copy unavailable", error),
       );
   });
 }

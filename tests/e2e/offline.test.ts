@@ -54,6 +54,10 @@ test.describe("offline start", () => {
           await page.getByRole("button", { name: "Voltar" }).click();
         }
       }
+      // The campus schedule, opened by its address: its code draws its title; only its request,
+      // with no network, fails.
+      await openApp(page, "/app/events/CORUTACAO");
+      await expect(page.getByRole("heading", { name: "programação CORUTACAO" })).toBeVisible();
     } finally {
       await context.setOffline(false);
     }
