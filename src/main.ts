@@ -1,7 +1,7 @@
 import "./styles/app.css";
 import { takeOver } from "./page/early";
 import { answerEarlyTap } from "./page/earlyTaps";
-import { pageDrewNews } from "./page/pageState";
+import { pageDrewNews, pageNewsPainted } from "./page/pageState";
 import { start } from "./start";
 
 // The page shows the frame, and the news when they came before this code. The app takes the
@@ -17,7 +17,7 @@ const go = () => {
   // answers a tap the page took before it came.
   setTimeout(() => answerEarlyTap(window), 0);
 };
-if (pageDrewNews(document)) {
+if (pageDrewNews(document) && !pageNewsPainted(document)) {
   // The news the page drew are painted before the app's start takes the thread for a while; a
   // page that paints no frames (a tab in the background) starts all the same.
   requestAnimationFrame(() => setTimeout(go, 0));

@@ -5,6 +5,7 @@ import { config } from "../app/config";
 import { memoryStorage } from "../test/memoryStorage";
 import type { EarlyRequests } from "./early";
 import { startNewsEarly } from "./earlyNews";
+import { pageNewsPainted } from "./pageState";
 
 const now = 1_790_000_000_000;
 const minute = 60_000;
@@ -20,6 +21,8 @@ function page(hash: string, items: Record<string, string>, storage: "works" | "l
   const win = {
     location: { hash },
     document,
+    requestAnimationFrame: (work: () => void) => setTimeout(work, 16),
+    setTimeout,
     get localStorage(): Storage {
       if (storage === "locked") throw new DOMException("denied", "SecurityError");
       return store;
@@ -129,10 +132,14 @@ describe("the news before the app runs", () => {
     expect(early.start).not.toHaveBeenCalled();
   });
 
-  test("a fresh copy is drawn at once, in member order, and the loading state goes", () => {
+  test("a fresh copy is drawn at once, in member order, and the loading state goes", async () => {
     const { early } = requests();
     startNewsEarly(page("#/app/feed", { newsList: news, newsListcache: `${now}` }), early);
     expect(drawn()).toEqual({ titles: ["Abertura", "Segunda"], loading: false });
+    // Once a frame has shown them, the app need not wait for one before it starts.
+    expect(pageNewsPainted(document)).toBe(false);
+    await new Promise((painted) => setTimeout(painted, 40));
+    expect(pageNewsPainted(document)).toBe(true);
   });
 
   test("an answer is drawn when it comes", async () => {

@@ -7,7 +7,7 @@ import { serviceUrl } from "../app/serviceUrl";
 import { drawnCards } from "../app/ui/cardParts";
 import type { EarlyRequests } from "./early";
 import { takeTaps } from "./earlyTaps";
-import { pageLoadingState } from "./pageState";
+import { markWhenPainted, pageLoadingState } from "./pageState";
 
 /** The addresses that open the feed at start: none (the start path) or the feed's own. */
 const feedStarts = new Set(["", "/app/feed"]);
@@ -70,5 +70,6 @@ function drawNews(win: Window, news: ServiceRecord): void {
   page.append(title, drawnCards(newsItems(news).map(newsCard)));
   state.classList.remove("shown");
   state.replaceChildren();
+  markWhenPainted(win, state);
   takeTaps(win, frame);
 }
