@@ -346,6 +346,14 @@ function downloadSize() {
     "web download: scripts, styles, worker, page, manifest, gzipped (KB)",
     totalBytes(files) / 1024,
   );
+  // The first road: the page and the scripts it names, which the app needs before it starts.
+  const page = readFileSync(join(dist, "index.html"), "utf8");
+  const named = new Set(["index.html"]);
+  for (const [, src] of page.matchAll(/<script[^>]* src="\.\/([^"]+)"/g)) named.add(src ?? "");
+  record(
+    "first road: the page and the scripts it names, gzipped (KB)",
+    totalBytes(files.filter((file) => named.has(file.name))) / 1024,
+  );
 }
 
 /**
