@@ -4,7 +4,7 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromiumArgs } from "../scripts/chromium.mjs";
+import { chromiumArgs } from "../scripts/browsers.mjs";
 
 const flags = [
   "--headless",
