@@ -2,7 +2,7 @@ import { join } from "node:path";
 import { build, type Plugin, type Rolldown } from "vite";
 
 /** The page's own script in its source, loaded as a module by the dev server. */
-const pageScript = /<script type="module" src="\/(src\/page\.ts)"><\/script>/;
+const pageScript = /<script type="module" src="\/(src\/page\/page\.ts)"><\/script>/;
 
 /**
  * Bundles the page's own script, with the app's modules it uses, and puts it inline into

@@ -1,6 +1,6 @@
 import "./styles/app.css";
-import { takeOver } from "./app/early";
-import { pageDrewNews } from "./app/pageState";
+import { takeOver } from "./page/early";
+import { pageDrewNews } from "./page/pageState";
 import { start } from "./start";
 
 // The page shows the frame, and the news when they came before this code. The app takes the

@@ -9,7 +9,7 @@ describe("the order of answers", () => {
   ])("answers %s", (_, arrivals, taken) => {
     const order = new AnswerOrder();
     for (let sent = 0; sent < arrivals.length; sent += 1) order.send("news");
-    expect(arrivals.map((place) => order.take("news", place))).toEqual(taken);
+    expect(arrivals.map((number) => order.take("news", number))).toEqual(taken);
   });
 
   test("settling drops the answers to everything sent so far, not to what is sent later", () => {

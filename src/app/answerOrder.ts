@@ -11,7 +11,7 @@ export class AnswerOrder {
     return known;
   }
 
-  /** A request of `kind` is sent: its place in the order. */
+  /** A request of `kind` is sent: its number in the order. */
   send(kind: string): number {
     const order = this.of(kind);
     order.sent += 1;
@@ -19,13 +19,13 @@ export class AnswerOrder {
   }
 
   /**
-   * Takes the answer to the request at `place` unless the answer to a later one was taken
+   * Takes the answer to the request numbered `sent` unless the answer to a later one was taken
    * already, or everything sent before it was settled; tells whether it was taken.
    */
-  take(kind: string, place: number): boolean {
+  take(kind: string, sent: number): boolean {
     const order = this.of(kind);
-    if (place <= order.taken) return false;
-    order.taken = place;
+    if (sent <= order.taken) return false;
+    order.taken = sent;
     return true;
   }
 

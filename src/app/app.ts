@@ -23,12 +23,12 @@ import { backIcon, menuIcon } from "./ui/icons";
  * kilobytes on a poor link, short enough not to hold the overlay over the app for long.
  */
 const requestTimeoutMs = 15_000;
-const [shellModule, ...screens] = components;
+const [shellModule, ...screenModules] = components;
 const startPath = `${shellModule.url}/feed`;
 /** The member of a browser history entry's state that holds our mark; tabs keep it over reloads. */
 const historyEntryKey = "zavel";
-/** How long a scroll rests before its place goes into the history entry, for a reload. */
-const keepPlaceMs = 200;
+/** How long a scroll rests before its position goes into the history entry, for a reload. */
+const keepPositionMs = 200;
 
 /** A built screen with what it said about showing it again. */
 interface AppScreen extends ShellScreen {
@@ -60,7 +60,10 @@ export function startApp(
   const overlay = new LoadingOverlay();
   const alerts = new AlertQueue();
   const turns = new Turns(
-    () => shell.redraw(),
+    () => {
+      shell.redraw();
+      if (shell.covered) screens.cover();
+    },
     (error) => console.error(error),
   );
   const device = deviceInTurns(deviceServices, turns);
@@ -72,8 +75,10 @@ export function startApp(
     timeoutMs: requestTimeoutMs,
   };
 
-  const modules = new Map<string, FeatureModule>(screens.map((module) => [module.state, module]));
-  const routes: Route[] = screens.map((module) => ({
+  const modules = new Map<string, FeatureModule>(
+    screenModules.map((module) => [module.state, module]),
+  );
+  const routes: Route[] = screenModules.map((module) => ({
     state: module.state,
     pattern: `${shellModule.url}${module.url}`,
   }));
@@ -113,7 +118,7 @@ export function startApp(
     };
   };
 
-  const scope = new Screens<AppScreen>({
+  const screens = new Screens<AppScreen>({
     routes,
     fallback: startPath,
     overlay,
@@ -126,14 +131,14 @@ export function startApp(
     rebuilt: (state) => modules.get(state)?.page.rebuild ?? false,
     reusable: (screen) => screen.retention.reusable,
     homeOf: (state) => modules.get(state)?.page.home,
-    reopen: (place) => shell.reopenAt(place),
+    reopen: (position) => shell.reopenAt(position),
     changed: () => {
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
       turns.schedule();
     },
   });
-  const navigation = scope.navigator;
+  const navigation = screens.navigator;
 
   const shell = new Shell({
     host,
@@ -143,23 +148,23 @@ export function startApp(
     icons: { back: backIcon(), menu: menuIcon() },
     overlay,
     alerts,
-    current: () => scope.screen,
+    current: () => screens.screen,
     hasBack: () => navigation.history.backView !== undefined,
     back: () => navigation.back(),
     choose: (state) => turns.run(() => navigation.root(state)),
     schedule: () => turns.schedule(),
     scrolled: () => {
       win.clearTimeout(keeping);
-      keeping = win.setTimeout(keepPlace, keepPlaceMs);
+      keeping = win.setTimeout(keepPosition, keepPositionMs);
     },
   });
 
-  // A reload opens the screen where it was: its entry keeps the place once a scroll rests, and
+  // A reload opens the screen where it was: its entry keeps the position once a scroll rests, and
   // whenever the page is hidden (a phone may drop a hidden tab and load it again later).
   let keeping: number | undefined;
-  const keepPlace = () => scope.keep(shell.where());
+  const keepPosition = () => screens.keep(shell.where());
   win.document.addEventListener("visibilitychange", () => {
-    if (win.document.visibilityState === "hidden") keepPlace();
+    if (win.document.visibilityState === "hidden") keepPosition();
   });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
   // place, so the browser never paints between the two.
@@ -168,7 +173,7 @@ export function startApp(
     shellModule.build(servicesFor({}, { loading: overlay, nav: navigation, popup: alerts })),
   );
   // The browser's and the phone's back first close a popup or the side menu, then go back.
-  scope.connect(
+  screens.connect(
     win,
     historyEntryKey,
     () => shell.pressBack(),

@@ -17,7 +17,7 @@ function app() {
   const setup = {
     duringBuild: (_own: ScreenOwn) => {},
   };
-  const scope = new Screens<{ readonly state: string }>({
+  const screens = new Screens<{ readonly state: string }>({
     routes,
     fallback: "/a",
     overlay,
@@ -28,14 +28,14 @@ function app() {
       return { state: place.state };
     },
     rebuilt: () => false,
-    changed: () => void changes.push(scope.screen?.state ?? ""),
+    changed: () => void changes.push(screens.screen?.state ?? ""),
   });
   const own = (state: string): ScreenOwn => {
     const found = owns.get(state);
     if (!found) throw new Error(`${state} was never built`);
     return found;
   };
-  return { overlay, alerts, scope, nav: scope.navigator, own, setup, changes };
+  return { overlay, alerts, screens, nav: screens.navigator, own, setup, changes };
 }
 
 type App = ReturnType<typeof app>;
@@ -53,7 +53,7 @@ const moments = {
     at.setup.duringBuild = act;
     at.nav.path("/a");
   },
-  "while it is shown": (at, act) => {
+  "while it is current": (at, act) => {
     at.nav.path("/a");
     act(at.own("a"));
   },
@@ -80,11 +80,11 @@ describe("what a screen's answer reaches", () => {
   test.each<[keyof typeof moments, keyof typeof acts, boolean]>([
     ["while it is being built", "overlay", true],
     ["while it is being built", "popup", true],
-    // The history is still changing: a screen moves nobody before it is shown.
+    // The history is still changing: a screen moves nobody before it is current.
     ["while it is being built", "navigation", false],
-    ["while it is shown", "overlay", true],
-    ["while it is shown", "popup", true],
-    ["while it is shown", "navigation", true],
+    ["while it is current", "overlay", true],
+    ["while it is current", "popup", true],
+    ["while it is current", "navigation", true],
     ["after it was left", "overlay", false],
     ["after it was left", "popup", false],
     ["after it was left", "navigation", false],
@@ -102,7 +102,7 @@ describe("what a screen's answer reaches", () => {
   });
 });
 
-describe("the screen shown after a change of the history", () => {
+describe("the current screen after a change of the history", () => {
   test("leaving takes the screen's overlay and popup; coming back brings the overlay alone", () => {
     const at = app();
     at.nav.path("/a");
@@ -132,7 +132,7 @@ describe("the screen shown after a change of the history", () => {
     expect([at.overlay.shown, at.alerts.current]).toEqual([false, undefined]);
   });
 
-  test("the app hears of every change once the screen shown is in place", () => {
+  test("the app hears of every change once the current screen is in place", () => {
     const at = app();
     at.nav.path("/a");
     at.nav.path("/b");
@@ -173,6 +173,7 @@ function fakeTab(hash: string) {
         return entries[index]?.hash ?? "";
       },
     },
+    navigator: {},
     addEventListener: (_, added) => {
       listener = added;
     },
@@ -182,7 +183,7 @@ function fakeTab(hash: string) {
 }
 
 describe("back presses", () => {
-  /** Screen b is shown above a, under b's overlay; presses go to `press` as turns. */
+  /** Screen b is current above a, under b's overlay; presses go to `press` as turns. */
   function blockedOnB(press: (at: App) => BackOutcome) {
     const at = app();
     const tab = fakeTab("#/a");
@@ -194,7 +195,7 @@ describe("back presses", () => {
       }
     };
     let button: (() => BackOutcome) | undefined;
-    at.scope.connect(tab.win, "zavel", () => press(at), run, {
+    at.screens.connect(tab.win, "zavel", () => press(at), run, {
       onBack: (back) => {
         button = back;
       },
@@ -207,13 +208,13 @@ describe("back presses", () => {
   test("the browser's back under the overlay leaves the screen and its address as they are", () => {
     const { at, tab } = blockedOnB((at) => at.nav.back());
     tab.back();
-    expect([at.scope.screen?.state, tab.address(), at.overlay.shown]).toEqual(["b", "#/b", true]);
+    expect([at.screens.screen?.state, tab.address(), at.overlay.shown]).toEqual(["b", "#/b", true]);
   });
 
   test("the phone's back under the overlay does nothing", () => {
     const { at, tab, button } = blockedOnB((at) => at.nav.back());
     expect(button()).toBe("blocked");
-    expect([at.scope.screen?.state, tab.address()]).toEqual(["b", "#/b"]);
+    expect([at.screens.screen?.state, tab.address()]).toEqual(["b", "#/b"]);
   });
 
   test("a press that fails moves nothing, and the tab keeps the screen's entry", () => {
@@ -221,13 +222,13 @@ describe("back presses", () => {
       throw new Error("press failed");
     });
     tab.back();
-    expect([at.scope.screen?.state, tab.address()]).toEqual(["b", "#/b"]);
+    expect([at.screens.screen?.state, tab.address()]).toEqual(["b", "#/b"]);
   });
 
   test("once the overlay is gone, the browser's back goes back", () => {
     const { at, tab } = blockedOnB((at) => at.nav.back());
     at.own("b").loading.hide();
     tab.back();
-    expect([at.scope.screen?.state, tab.address()]).toEqual(["a", "#/a"]);
+    expect([at.screens.screen?.state, tab.address()]).toEqual(["a", "#/a"]);
   });
 });

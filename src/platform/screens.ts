@@ -5,7 +5,7 @@ import {
   type HistoryWindow,
   syncBrowserHistory,
 } from "./navigation/browserHistory";
-import type { ScreenFactory } from "./navigation/history";
+import type { HistoryChange, ScreenFactory } from "./navigation/history";
 import {
   type BackOutcome,
   type Navigation,
@@ -15,7 +15,7 @@ import {
 import type { Place } from "./navigation/routes";
 import type { LoadingOverlay } from "./overlay";
 import type { AlertQueue } from "./popup";
-import { ScreenLoading, ScreenPopup, screenNavigation } from "./screenScope";
+import { ScreenLoading, ScreenPopup, screenNavigation } from "./screenOwn";
 
 /** What a screen gets of its own: its share of the overlay and the popup, and its navigation. */
 export interface ScreenOwn {
@@ -31,26 +31,26 @@ export interface ScreensOptions<S>
   readonly alerts: AlertQueue;
   /** Builds (and so initialises) the screen of a place, handing it what is its own. */
   build(place: Place, own: ScreenOwn): S;
-  /** Runs after every change of the history, once the screen shown has its overlay back. */
+  /** Runs after every change of the history, once the current screen has its overlay back. */
   changed(): void;
   /** On a reload: where the screen it opens was scrolled, to come back to once it is drawn. */
-  reopen?(place: EntryPlace): void;
+  reopen?(position: EntryPlace): void;
 }
 
 /** Runs work as a turn, and returns what it returns, or undefined when it failed. */
 type Run = <T>(work: () => T) => T | undefined;
 
 /**
- * The screen scope: which screen is shown, and so which screen's answers, timers and failures
- * reach the overlay, the popup and navigation. A screen being built is about to be shown, and
- * its overlay and popups count; once another is shown, it reaches nothing until it is shown
+ * The screens: which screen is current, and so which screen's answers, timers and failures
+ * reach the overlay, the popup and navigation. A screen being built is about to be current, and
+ * its overlay and popups count; once another is current, it reaches nothing until it is current
  * again. The loading overlay blocks the back presses of the browser and the phone.
  */
 export class Screens<S extends object> {
   readonly navigator: Navigator<S>;
   private readonly owns = new WeakMap<S, ScreenOwn>();
-  private shown: ScreenOwn | undefined;
-  /** The screen being built, until the history shows it. */
+  private current: ScreenOwn | undefined;
+  /** The screen being built, until the history makes it current. */
   private arriving: ScreenOwn | undefined;
   private tab: BrowserHistory | undefined;
 
@@ -59,18 +59,18 @@ export class Screens<S extends object> {
       ...options,
       build: (place) => this.build(place),
       blocked: () => options.overlay.shown,
-      changed: () => this.changed(),
+      changed: (change) => this.changed(change),
     });
   }
 
-  /** The screen shown. */
+  /** The current screen. */
   get screen(): S | undefined {
     return this.navigator.history.screen;
   }
 
   /**
    * Hands the browser's back and the phone's back button to `press` (which closes what lies over
-   * the screen before it steps back), keeps the tab's address on the screen shown, and opens the
+   * the screen before it steps back), keeps the tab's address on the current screen, and opens the
    * screen the tab's address names.
    */
   connect(
@@ -82,10 +82,10 @@ export class Screens<S extends object> {
   ) {
     const nav = this.navigator;
     this.tab = syncBrowserHistory(tab, key, {
-      start: (path, beneath, place) =>
+      start: (path, beneath, position) =>
         run(() => {
           nav.start(path, beneath);
-          if (place) this.options.reopen?.(place);
+          if (position) this.options.reopen?.(position);
         }),
       currentPath: () => nav.currentPath(),
       road: () => nav.road(),
@@ -96,19 +96,24 @@ export class Screens<S extends object> {
     button?.onBack(press);
   }
 
-  /** Keeps in the tab's entry where the screen shown is scrolled, for a reload. */
-  keep(place: EntryPlace | undefined): void {
-    this.tab?.keep(place);
+  /** Keeps in the tab's entry where the current screen is scrolled, for a reload. */
+  keep(position: EntryPlace | undefined): void {
+    this.tab?.keep(position);
+  }
+
+  /** Something lies over the screen shown, which the browser's back must close or be refused by. */
+  cover(): void {
+    this.tab?.cover();
   }
 
   private build(place: Place): S {
-    const isShown = () => own === this.shown || own === this.arriving;
+    const isCurrent = () => own === this.current || own === this.arriving;
     const { overlay, alerts } = this.options;
     const own: ScreenOwn = {
-      loading: new ScreenLoading(overlay, isShown),
-      popup: new ScreenPopup(alerts, isShown),
-      // The history is still changing while a screen is built: it moves nobody before it is shown.
-      nav: screenNavigation(this.navigator, () => own === this.shown),
+      loading: new ScreenLoading(overlay, isCurrent),
+      popup: new ScreenPopup(alerts, isCurrent),
+      // The history is still changing while a screen is built: it moves nobody before it is current.
+      nav: screenNavigation(this.navigator, () => own === this.current),
     };
     this.arriving = own;
     try {
@@ -116,20 +121,20 @@ export class Screens<S extends object> {
       this.owns.set(screen, own);
       return screen;
     } catch (error) {
-      // Never shown: what it started reaches nothing.
+      // Never current: what it started reaches nothing.
       this.arriving = undefined;
       throw error;
     }
   }
 
-  private changed(): void {
+  private changed(change: HistoryChange): void {
     const screen = this.screen;
     const own = screen && this.owns.get(screen);
-    if (own !== this.shown) this.shown?.popup.leave();
-    this.shown = own;
+    if (own !== this.current) this.current?.popup.leave();
+    this.current = own;
     this.arriving = undefined;
     own?.loading.apply();
-    this.tab?.settle();
+    this.tab?.settle(change === "forward" ? "added" : "changed");
     this.options.changed();
   }
 }

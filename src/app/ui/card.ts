@@ -125,15 +125,15 @@ class CardList extends Directive {
       const kept = this.list.children[at] as HTMLElement | undefined;
       const group = kept ?? groupElement();
       if (!kept) fresh.push(group);
-      // Named by group and place in it: a number text for each card would grow the engine's
+      // Named by group and index in it: a number text for each card would grow the engine's
       // cache of them by 64 KB.
       const ids = `${this.idPrefix}${at}-`;
       const batch = document.createDocumentFragment();
       this.count += end - next;
-      for (let place = filled; next < end; next += 1, place += 1) {
+      for (let index = filled; next < end; next += 1, index += 1) {
         const card = shape.cloneNode(true) as Element;
         const holder = tappable ? (card.firstElementChild as Element) : card;
-        if (tappable) describeBy(holder, ids + place);
+        if (tappable) describeBy(holder, ids + index);
         write(holder, texts(items[next]));
         batch.append(card);
       }

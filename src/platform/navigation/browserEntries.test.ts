@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import {
+  coverEntry,
   type EntryMark,
+  type EntryMove,
   type EntryStep,
   markOf,
   popEntry,
@@ -20,22 +22,46 @@ interface PopCase {
   readonly landed: number | undefined;
   /** How the app's back step goes, when it is taken. */
   readonly outcome?: BackOutcome;
+  /** Whether the screen shown after the step has a back view. */
+  readonly backView?: boolean;
   readonly step: EntryStep;
 }
 
 const popCases: PopCase[] = [
   {
-    name: "every press one step: back from the top entry steps the app back and puts one entry above the base",
+    name: "every press one step: back steps the app back onto the entry landed on, adding none",
     depth: 1,
     landed: 0,
     outcome: "moved",
-    step: { depth: 1, action: "push" },
+    step: { depth: 0, action: "replace" },
   },
   {
-    name: "back under the loading overlay moves nothing and puts the top entry back",
+    name: "back under the loading overlay moves nothing and goes up again to the entry it left",
     depth: 1,
     landed: 0,
     outcome: "blocked",
+    step: { depth: 1, action: "return", by: 1 },
+  },
+  {
+    name: "back that closes a popup or the side menu goes up again to the entry it left",
+    depth: 2,
+    landed: 1,
+    outcome: "closed",
+    step: { depth: 2, action: "return", by: 1 },
+  },
+  {
+    name: "a press refused after a jump of two entries goes up the two again",
+    depth: 3,
+    landed: 1,
+    outcome: "blocked",
+    step: { depth: 3, action: "return", by: 2 },
+  },
+  {
+    name: "an older version's tab: back onto its start entry with screens still beneath adds one above it",
+    depth: 1,
+    landed: 0,
+    outcome: "moved",
+    backView: true,
     step: { depth: 1, action: "push" },
   },
   {
@@ -108,13 +134,14 @@ const popCases: PopCase[] = [
 ];
 
 describe("a landing on another entry of the tab", () => {
-  test.each(popCases)("$name", ({ depth, leaving, landed, outcome, step }) => {
+  test.each(popCases)("$name", ({ depth, leaving, landed, outcome, backView, step }) => {
     const taken: string[] = [];
     const stepBack = () => {
       taken.push("back");
       return outcome ?? "moved";
     };
-    expect(popEntry({ depth, leaving }, landed, stepBack)).toEqual(step);
+    const hasBackView = () => backView ?? false;
+    expect(popEntry({ depth, leaving }, landed, stepBack, hasBackView)).toEqual(step);
     // The app steps back exactly when the browser went back.
     expect(taken).toEqual(outcome === undefined ? [] : ["back"]);
   });
@@ -124,7 +151,7 @@ const startCases: Array<{ name: string; landed: EntryMark | undefined; step: Sta
   {
     name: "a first start (a shared link, an address typed into a new tab) opens a history root",
     landed: undefined,
-    step: { depth: 1, action: "base", beneath: [] },
+    step: { depth: 0, action: "replace", beneath: [] },
   },
   {
     name: "reload: a page on the top entry keeps the entries it finds and the road beneath",
@@ -142,9 +169,14 @@ const startCases: Array<{ name: string; landed: EntryMark | undefined; step: Sta
     },
   },
   {
-    name: "reload on the base entry adds the top entry again",
+    name: "reload on the start entry writes it again, adding none",
     landed: { depth: 0, road: [] },
-    step: { depth: 1, action: "push", beneath: [] },
+    step: { depth: 0, action: "replace", beneath: [] },
+  },
+  {
+    name: "reload on an older version's start entry that holds a road adds one above it",
+    landed: { depth: 0, road: ["/feed"] },
+    step: { depth: 1, action: "push", beneath: ["/feed"] },
   },
   {
     name: "reload on an entry above the top (after an address set by hand) stays on it",
@@ -204,27 +236,65 @@ describe("the mark read from an entry's state", () => {
   });
 });
 
+describe("something over the screen", () => {
+  test.each([
+    { name: "on the start entry, an entry goes above it", from: { depth: 0 }, action: "push" },
+    {
+      name: "above the start entry, the entry beneath answers",
+      from: { depth: 2 },
+      action: "none",
+    },
+    {
+      name: "on the way out of the app, nothing is added",
+      from: { depth: 0, leaving: true },
+      action: "none",
+    },
+  ] as const)("$name", ({ from, action }) => {
+    expect(coverEntry(from).action).toBe(action);
+  });
+});
+
 describe("the entry after a move of the app", () => {
   test.each([
     {
-      name: "on the base, an entry goes above it for the next back",
+      name: "a screen opened after the start's gets an entry of its own",
       depth: 0,
+      move: "added",
       step: { depth: 1, action: "push" },
     },
     {
-      name: "on the top entry, the address is written into it",
-      depth: 1,
-      step: { depth: 1, action: "replace" },
+      name: "a screen opened after a deeper one gets an entry of its own",
+      depth: 3,
+      move: "added",
+      step: { depth: 4, action: "push" },
     },
     {
-      name: "above the top, the address is written into it",
-      depth: 3,
-      step: { depth: 3, action: "replace" },
+      name: "a new root on the start entry is written into it",
+      depth: 0,
+      move: "changed",
+      step: { depth: 0, action: "replace" },
     },
-  ] satisfies Array<{ name: string; depth: number; step: EntryStep }>)(
-    "$name",
-    ({ depth, step }) => {
-      expect(settleEntry(depth)).toEqual(step);
+    {
+      name: "Voltar or a new root above the start is written into the entry shown",
+      depth: 2,
+      move: "changed",
+      backView: true,
+      step: { depth: 2, action: "replace" },
     },
-  );
+    {
+      name: "on an older version's start entry, a screen with a back view gets an entry above it",
+      depth: 0,
+      move: "changed",
+      backView: true,
+      step: { depth: 1, action: "push" },
+    },
+  ] satisfies Array<{
+    name: string;
+    depth: number;
+    move: EntryMove;
+    backView?: boolean;
+    step: EntryStep;
+  }>)("$name", ({ depth, move, backView, step }) => {
+    expect(settleEntry(depth, move, backView ?? false)).toEqual(step);
+  });
 });

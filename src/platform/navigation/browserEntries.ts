@@ -1,9 +1,11 @@
 /**
  * The rules of the tab's history entries, apart from the browser so that they run in unit tests.
- * The app keeps its own history; the tab holds a base entry of ours (depth 0) and one entry above
- * it, so that every browser back lands on an entry we can answer. An entry's state holds its
- * depth and the road beneath its screen; an entry without them was made by an address typed or
- * set by hand.
+ * The app keeps its own history; the tab holds one entry of ours for the page's start (depth 0)
+ * and one more for every screen opened after another, made by the tap that opened it. Browsers
+ * pass over entries that a page added without the user's activation when their own back button
+ * is pressed, so no other move adds one: every browser back lands on an entry we can answer. An
+ * entry's state holds its depth and the road beneath its screen; an entry without them was made
+ * by an address typed or set by hand.
  */
 import type { BackOutcome } from "./navigator";
 
@@ -35,18 +37,28 @@ type EntryAction =
   | "replace"
   /** Adds an entry with the depth above the one shown. */
   | "push"
-  /** Makes the entry shown the base (depth 0) and adds the entry above it. */
-  | "base"
   /** Goes back `depth` entries, from the entry shown down to the base; landing there leaves the app. */
   | "down"
   /** Writes the base, then goes back once more, out of the app, as a back press on a phone's root does. */
   | "leave";
 
-export interface EntryStep {
+interface PlainStep {
   /** The depth of the entry the page is on afterwards; for "down", until the browser went back. */
   readonly depth: number;
   readonly action: EntryAction;
 }
+
+interface ReturnStep {
+  readonly depth: number;
+  /** Goes `by` entries forward again, to the entry a press the app refused came from. */
+  readonly action: "return";
+  readonly by: number;
+}
+
+export type EntryStep = PlainStep | ReturnStep;
+
+/** What a move of the app did: opened a screen after the one shown, or changed the screen shown. */
+export type EntryMove = "added" | "changed";
 
 /** Where the page is among the app's entries of the tab. */
 export interface TabPosition {
@@ -56,7 +68,7 @@ export interface TabPosition {
 }
 
 /** The page's first step, and the road to remember beneath the screen its address names. */
-export interface StartStep extends EntryStep {
+export interface StartStep extends PlainStep {
   readonly beneath: readonly string[];
   /** Where the screen was scrolled, when the page is a reload of its entry. */
   readonly place?: EntryPlace;
@@ -68,14 +80,21 @@ export interface StartStep extends EntryStep {
  * new tab, opens its screen as the history root.
  */
 export function startEntry(landed: EntryMark | undefined): StartStep {
-  if (landed === undefined) return { depth: 1, action: "base", beneath: [] };
+  if (landed === undefined) return { depth: 0, action: "replace", beneath: [] };
   const { road, place } = landed;
-  return { ...settleEntry(landed.depth), beneath: road, ...(place && { place }) };
+  const step = settleEntry(landed.depth, "changed", road.length > 0);
+  return { ...step, beneath: road, ...(place && { place }) };
 }
 
-/** After a move of the app: the address follows the screen, with an entry of ours below it. */
-export function settleEntry(depth: number): EntryStep {
-  return depth === 0 ? { depth: 1, action: "push" } : { depth, action: "replace" };
+/**
+ * After a move of the app: a screen opened after the one shown gets an entry above it; any other
+ * move writes the address into the entry shown. Each back press lands one entry lower, and the
+ * app opens one screen for each entry it adds, so an entry stands under every screen beneath the
+ * shown one; only a tab of an older version, with a road on its start entry, needs one added.
+ */
+export function settleEntry(depth: number, move: EntryMove, hasBackView: boolean): PlainStep {
+  const added = move === "added" || (depth === 0 && hasBackView);
+  return added ? { depth: depth + 1, action: "push" } : { depth, action: "replace" };
 }
 
 /**
@@ -87,6 +106,7 @@ export function popEntry(
   from: TabPosition,
   landed: number | undefined,
   stepBack: () => BackOutcome,
+  hasBackView: () => boolean,
 ): EntryStep {
   const { depth } = from;
   // The page's own way down to the base, not a press.
@@ -98,9 +118,26 @@ export function popEntry(
   if (landed === depth) return { depth, action: "none" };
   const outcome = stepBack();
   // Back on a history root leaves the app, as on a phone. Entries above the base (left by
-  // addresses set by hand) are passed over at once rather than one press each.
+  // addresses set by hand or by Voltar) are passed over at once rather than one press each.
   if (outcome === "root") return leaveFrom(landed);
-  return settleEntry(landed);
+  // Refused under the loading overlay, or answered by closing what lay over the screen: the
+  // entry the press left still holds the screen shown, so the page goes back up to it rather
+  // than adding one in its stead.
+  if (outcome === "blocked" || outcome === "closed") {
+    return { depth, action: "return", by: depth - landed };
+  }
+  return settleEntry(landed, "changed", hasBackView());
+}
+
+/**
+ * Something lies over the screen (the loading overlay, a popup, the side menu), which the
+ * browser's back must close or be refused by: on the start entry, an entry goes above it for
+ * that press, made while the page answers the user's tap.
+ */
+export function coverEntry(from: TabPosition): PlainStep {
+  return from.depth === 0 && !from.leaving
+    ? { depth: 1, action: "push" }
+    : { depth: from.depth, action: "none" };
 }
 
 const leaveFrom = (depth: number): EntryStep =>

@@ -1,11 +1,13 @@
 import { describe, expect, test } from "vitest";
-import type { EntryPlace } from "./browserEntries";
+import type { EntryMove, EntryPlace } from "./browserEntries";
 import { type BrowserHistory, type HistoryWindow, syncBrowserHistory } from "./browserHistory";
 import type { BackOutcome } from "./navigator";
 
 interface Entry {
   state: unknown;
   hash: string;
+  /** Added by the page while it was not handling the user's input. */
+  unasked?: boolean;
 }
 
 /**
@@ -13,21 +15,32 @@ interface Entry {
  * app: writes drop the entries after the one shown, going back or forward lands on an entry, and
  * a move past either end does nothing. As in a browser, a move is a task of its own: the page
  * hears of it after the script that asked for it has run, and the tab's entry changes only then.
+ * The browser's own back button passes over an entry when the entry above it was added without
+ * the user's activation, as WebKit and Chromium do; the page's own `go` lands where it asks.
  */
-function fakeTab(entries: Entry[], siteBefore = true) {
+function fakeTab(entries: Entry[], siteBefore = true, knowsActivation = true) {
   const before: Entry[] = siteBefore ? [{ state: null, hash: "other site" }] : [];
   const list: Entry[] = [...before, ...entries];
   let index = list.length - 1;
+  let activation = false;
   let listener: ((event: { state: unknown }) => void) | undefined;
   const tasks: Array<() => void> = [];
   const shown = (): Entry => list[index] ?? { state: null, hash: "" };
   const left = () => siteBefore && index === 0;
-  const go = (by: number) =>
+  const land = (target: () => number) =>
     void tasks.push(() => {
+      const to = target();
       // Landing on the other site unloads the app: it hears nothing more.
-      if (left() || by === 0 || index + by < 0 || index + by >= list.length) return;
-      index += by;
+      if (left() || to === index || to < 0 || to >= list.length) return;
+      index = to;
       if (!left()) listener?.({ state: shown().state });
+    });
+  const go = (by: number) => land(() => index + by);
+  const pressBack = () =>
+    land(() => {
+      let to = index - 1;
+      while (to >= 0 && list[to + 1]?.unasked) to -= 1;
+      return to;
     });
   /** Runs the tab's tasks, those they queue included, as the browser does between scripts. */
   const runTasks = () => {
@@ -43,11 +56,11 @@ function fakeTab(entries: Entry[], siteBefore = true) {
         return shown().state;
       },
       pushState(state, _, url) {
-        list.splice(index + 1, list.length, write(state, url));
+        list.splice(index + 1, list.length, { ...write(state, url), unasked: !activation });
         index += 1;
       },
       replaceState(state, _, url) {
-        list[index] = write(state, url);
+        list[index] = { ...write(state, url), unasked: list[index]?.unasked };
       },
       go: (by = 0) => go(by),
     },
@@ -56,6 +69,13 @@ function fakeTab(entries: Entry[], siteBefore = true) {
         return shown().hash;
       },
     },
+    navigator: knowsActivation
+      ? {
+          get userActivation() {
+            return { isActive: activation };
+          },
+        }
+      : {},
     addEventListener: (_, added) => {
       listener = added;
     },
@@ -66,9 +86,18 @@ function fakeTab(entries: Entry[], siteBefore = true) {
   return {
     win,
     runTasks,
+    /** The page answering the user's tap: what it writes meanwhile is made with their activation. */
+    tap(work: () => void) {
+      activation = true;
+      try {
+        work();
+      } finally {
+        activation = false;
+      }
+    },
     /** The browser's own buttons: a move, and what the app does when it hears of it. */
     back: () => {
-      go(-1);
+      pressBack();
       runTasks();
     },
     forward: () => {
@@ -77,7 +106,7 @@ function fakeTab(entries: Entry[], siteBefore = true) {
     },
     /** Presses of the browser's back, all made before the page hears of the first. */
     quickBacks(presses: number) {
-      for (let press = 0; press < presses; press += 1) go(-1);
+      for (let press = 0; press < presses; press += 1) pressBack();
       runTasks();
     },
     /** An address typed or set by hand: a new entry without state, then what the app does. */
@@ -92,6 +121,8 @@ function fakeTab(entries: Entry[], siteBefore = true) {
       hashes: list.slice(before.length).map((entry) => entry.hash),
       shown: index - before.length,
     }),
+    /** The addresses of the entries the page added without the user's activation. */
+    unasked: () => list.filter((entry) => entry.unasked).map((entry) => entry.hash),
     left,
   };
 }
@@ -104,20 +135,38 @@ type Tab = ReturnType<typeof fakeTab>;
  */
 function fakeApp(tab: Tab) {
   let paths: string[] = [];
+  /** What lies over the screen: the side menu (closed by a back press) or the loading overlay. */
+  let covered: "menu" | "loading" | undefined;
   let reopened: EntryPlace | undefined;
   let history: BrowserHistory | undefined;
-  const moved = () => history?.settle();
+  const moved = (move: EntryMove) => history?.settle(move);
   const open = (path: string) => {
     if (paths.at(-1) === path) return;
-    if (paths.at(-2) === path) paths.pop();
-    else paths.push(path);
-    moved();
+    if (paths.at(-2) === path) {
+      paths.pop();
+      moved("changed");
+    } else {
+      paths.push(path);
+      moved("added");
+    }
   };
   const back = (): BackOutcome => {
     if (paths.length < 2) return "root";
     paths.pop();
-    moved();
+    moved("changed");
     return "moved";
+  };
+  const press = (): BackOutcome => {
+    if (covered === "loading") return "blocked";
+    if (covered === "menu") {
+      covered = undefined;
+      return "closed";
+    }
+    return back();
+  };
+  const cover = (what: typeof covered) => {
+    covered = what;
+    if (what) history?.cover();
   };
   history = syncBrowserHistory(tab.win, "mark", {
     start: (path, beneath, place) => {
@@ -126,26 +175,32 @@ function fakeApp(tab: Tab) {
     },
     currentPath: () => paths.at(-1) ?? "",
     road: () => paths.slice(0, -1),
-    back,
+    back: press,
     openPath: open,
   });
-  // Each of the app's own moves is a script of its own: the tab then runs what it asked for.
+  // Each of the app's own moves answers a tap in a script of its own: the tab then runs what it
+  // asked for.
+  const tapped = (work: () => void) => {
+    tab.tap(work);
+    tab.runTasks();
+  };
   return {
     paths: () => paths,
-    open: (path: string) => {
-      open(path);
+    open: (path: string) => tapped(() => open(path)),
+    back: () => tapped(back),
+    root: (path: string) =>
+      tapped(() => {
+        paths = [path];
+        moved("changed");
+      }),
+    /** A tap that puts something over the screen: the side menu, or the overlay of a retry. */
+    tapCover: (what: "menu" | "loading") => tapped(() => cover(what)),
+    /** The loading overlay shown or gone without a tap, as when a screen asks at its start. */
+    loading(shown: boolean) {
+      cover(shown ? "loading" : undefined);
       tab.runTasks();
     },
-    back: () => {
-      const outcome = back();
-      tab.runTasks();
-      return outcome;
-    },
-    root(path: string) {
-      paths = [path];
-      moved();
-      tab.runTasks();
-    },
+    covered: () => covered,
     history,
     reopened: () => reopened,
   };
@@ -154,7 +209,7 @@ function fakeApp(tab: Tab) {
 /** One thing a user does: a tap, the bar's back button, a menu entry, the browser, a reload. */
 type Step =
   | readonly ["tap" | "menu" | "address", string]
-  | readonly ["voltar" | "back" | "forward" | "reload"];
+  | readonly ["open menu" | "retry" | "loaded" | "voltar" | "back" | "forward" | "reload"];
 
 interface Road {
   readonly name: string;
@@ -270,6 +325,58 @@ const roads: Road[] = [
     seen: ["/getin", "/help", "left"],
   },
   {
+    name: "a back press before any tap leaves the app",
+    start: "/feed",
+    steps: [["back"]],
+    seen: ["left"],
+  },
+  {
+    name: "back, forward and back again along taps: one entry each way",
+    start: "/feed",
+    steps: [
+      ["tap", "/areas"],
+      ["tap", "/area/A"],
+      ["back"],
+      ["back"],
+      ["forward"],
+      ["forward"],
+      ["back"],
+      ["back"],
+      ["back"],
+    ],
+    seen: ["/areas", "/feed", "/areas", "/area/A", "/areas", "/feed", "left"],
+  },
+  {
+    name: "back after Voltar and new taps: the entries Voltar left are passed over at the root",
+    start: "/feed",
+    steps: [["tap", "/news/1"], ["voltar"], ["tap", "/news/2"], ["back"], ["back"]],
+    seen: ["/feed", "left"],
+  },
+  {
+    name: "the side menu on the start screen: back closes it, the next back leaves",
+    start: "/feed",
+    steps: [["open menu"], ["back"], ["back"]],
+    seen: ["/feed", "left"],
+  },
+  {
+    name: "the side menu on a root above the start: back closes it, the next back leaves",
+    start: "/feed",
+    steps: [["tap", "/news/1"], ["menu", "/help"], ["open menu"], ["back"], ["back"]],
+    seen: ["/help", "left"],
+  },
+  {
+    name: "a retry's overlay on the start screen refuses back; once loaded, back leaves",
+    start: "/feed",
+    steps: [["retry"], ["back"], ["back"], ["loaded"], ["back"]],
+    seen: ["/feed", "/feed", "left"],
+  },
+  {
+    name: "the overlay over a screen opened by a tap refuses back, then back takes one step",
+    start: "/feed",
+    steps: [["tap", "/news/1"], ["retry"], ["back"], ["loaded"], ["back"], ["back"]],
+    seen: ["/news/1", "/feed", "left"],
+  },
+  {
     name: "a reload on a root keeps no road",
     start: "/feed",
     steps: [["tap", "/news/1"], ["menu", "/help"], ["reload"], ["back"]],
@@ -296,6 +403,15 @@ describe("the tab's history in the browser, road after road", () => {
         case "voltar":
           app.back();
           break;
+        case "open menu":
+          app.tapCover("menu");
+          break;
+        case "retry":
+          app.tapCover("loading");
+          break;
+        case "loaded":
+          app.loading(false);
+          break;
         case "reload": {
           const before = app.paths();
           app.history.stop();
@@ -312,6 +428,8 @@ describe("the tab's history in the browser, road after road", () => {
       }
     }
     expect(shown).toEqual(seen);
+    // Every entry was made by the tap that opened its screen: the browser's back stops at each.
+    expect(tab.unasked()).toEqual([]);
   });
 });
 
@@ -321,15 +439,17 @@ describe("the tab's history in the browser", () => {
     const app = fakeApp(tab);
     app.open("/areas");
     app.open("/area/A");
-    expect(tab.ours().hashes).toEqual(["#/feed", "#/area/A"]);
-    expect(tab.win.history.state).toEqual({ mark: { depth: 1, road: ["/feed", "/areas"] } });
+    expect(tab.ours().hashes).toEqual(["#/feed", "#/areas", "#/area/A"]);
+    expect(tab.win.history.state).toEqual({ mark: { depth: 2, road: ["/feed", "/areas"] } });
   });
 
   test("a shared link opens its screen as the history root, whatever the tab held", () => {
     const tab = fakeTab([{ state: { other: 1 }, hash: "#/news/1" }]);
     const app = fakeApp(tab);
     expect(app.paths()).toEqual(["/news/1"]);
-    expect(tab.ours()).toEqual({ hashes: ["#/news/1", "#/news/1"], shown: 1 });
+    // The start adds no entry: a back press before any tap may leave the app.
+    expect(tab.ours()).toEqual({ hashes: ["#/news/1"], shown: 0 });
+    expect(tab.win.history.state).toEqual({ mark: { depth: 0, road: [] } });
   });
 
   test("leaving from a root with nothing before the app stays on the base, showing the screen", () => {
@@ -339,9 +459,9 @@ describe("the tab's history in the browser", () => {
     tab.setHash("#/about");
     app.root("/feed");
     tab.back();
-    expect(tab.ours()).toEqual({ hashes: ["#/feed", "#/help", "#/getin", "#/feed"], shown: 0 });
+    expect(tab.ours()).toEqual({ hashes: ["#/feed", "#/getin", "#/feed"], shown: 0 });
     expect(app.paths()).toEqual(["/feed"]);
-    // The next move of the app puts the entry above the base again, for the next back.
+    // The next screen opened gets its entry above the base, for the next back.
     app.open("/news/1");
     expect(tab.ours()).toEqual({ hashes: ["#/feed", "#/news/1"], shown: 1 });
     tab.back();
@@ -375,6 +495,19 @@ describe("the tab's history in the browser", () => {
     app.back();
     app.history.stop();
     expect(fakeApp(tab).reopened()).toBeUndefined();
+  });
+
+  test.each([
+    { engine: "that tells the user's activation", knows: true, hashes: ["#/feed"], left: true },
+    { engine: "without that interface", knows: false, hashes: ["#/feed", "#/feed"], left: false },
+  ])("the overlay at the very start, in an engine $engine", ({ knows, hashes, left }) => {
+    // Added before any tap, an entry would make the browser pass over the start entry anyway.
+    const tab = fakeTab([{ state: null, hash: "#/feed" }], true, knows);
+    fakeApp(tab).loading(true);
+    expect(tab.ours().hashes).toEqual(hashes);
+    tab.win.history.go(-1);
+    tab.runTasks();
+    expect(tab.left()).toBe(left);
   });
 
   test("once stopped, the browser's moves reach the app no more", () => {

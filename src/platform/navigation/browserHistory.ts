@@ -3,6 +3,8 @@
  * the app's back button: an adapter that applies the rules of `browserEntries` to the tab.
  */
 import {
+  coverEntry,
+  type EntryMove,
   type EntryPlace,
   type EntryStep,
   markOf,
@@ -32,15 +34,19 @@ type PopListener = (event: { readonly state: unknown }) => void;
 export interface HistoryWindow {
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
   readonly location: Pick<Location, "hash">;
+  /** Whether the page is handling the user's input; engines without the interface say nothing. */
+  readonly navigator: { readonly userActivation?: { readonly isActive: boolean } };
   addEventListener(type: "popstate", listener: PopListener): void;
   removeEventListener(type: "popstate", listener: PopListener): void;
 }
 
 export interface BrowserHistory {
   /** Puts the address on the current screen after a move of the app. */
-  settle(): void;
+  settle(move: EntryMove): void;
   /** Keeps in the current entry where its screen is scrolled, for a reload. */
   keep(place: EntryPlace | undefined): void;
+  /** Something lies over the screen that the browser's back must answer. */
+  cover(): void;
   /** Stops answering the browser's moves. */
   stop(): void;
 }
@@ -78,9 +84,8 @@ export function syncBrowserHistory(
       case "push":
         write("pushState", step.depth);
         break;
-      case "base":
-        write("replaceState", 0);
-        write("pushState", step.depth);
+      case "return":
+        win.history.go(step.by);
         break;
       case "down":
         position = { depth: 0, leaving: true };
@@ -97,7 +102,8 @@ export function syncBrowserHistory(
   const onPop: PopListener = (event) => {
     answering = true;
     try {
-      apply(popEntry(position, markOf(event.state, key)?.depth, hooks.back));
+      const landed = markOf(event.state, key)?.depth;
+      apply(popEntry(position, landed, hooks.back, () => hooks.road().length > 0));
     } finally {
       answering = false;
     }
@@ -108,11 +114,18 @@ export function syncBrowserHistory(
   hooks.start(pathOfHash(win.location.hash), start.beneath, start.place);
   apply(start, start.place);
   return {
-    settle: () => {
-      if (!answering) apply(settleEntry(position.depth));
+    settle: (move) => {
+      if (!answering) apply(settleEntry(position.depth, move, hooks.road().length > 0));
     },
     keep: (place) => {
       if (!answering && !position.leaving) write("replaceState", position.depth, place);
+    },
+    cover: () => {
+      // An entry added without the user's activation makes the browser pass over the one beneath:
+      // shown before any tap, the overlay leaves the start entry as it is, and back may leave.
+      if (!answering && (win.navigator.userActivation?.isActive ?? true)) {
+        apply(coverEntry(position));
+      }
     },
     stop: () => win.removeEventListener("popstate", onPop),
   };

@@ -279,5 +279,10 @@ describe("navigation history", () => {
     expect(history.open(p("b"))).toBe("none");
     expect(history.open(p("a"))).toBe("back");
     expect(history.backView).toBeUndefined();
+    // In a screen's stead adds no screen to the road, in a root's stead makes a root.
+    history.open(p("b"));
+    expect(history.replace(p("c"))).toBe("replaced");
+    expect(history.replace(p("a"))).toBe("back");
+    expect(history.replace(p("d"))).toBe("root");
   });
 });

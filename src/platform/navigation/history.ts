@@ -12,8 +12,8 @@ export interface ScreenFactory<S> {
   reusable?(screen: S): boolean;
 }
 
-/** What opening a place did to the history. */
-export type HistoryChange = "none" | "forward" | "back" | "root";
+/** What opening a place did to the history: "replaced" put it in the current screen's stead. */
+export type HistoryChange = "none" | "forward" | "back" | "root" | "replaced";
 
 const same = (a: Place | undefined, b: Place): boolean =>
   a !== undefined && placeKey(a) === placeKey(b);
@@ -99,7 +99,7 @@ export class ScreenHistory<S> {
     this.retained.delete(placeKey(left));
     this.stack.push(place);
     this.show(place);
-    return this.stack.length === 1 ? "root" : "forward";
+    return this.stack.length === 1 ? "root" : "replaced";
   }
 
   /** Leaves the current screen, which is dropped, and shows its back view. */

@@ -1,8 +1,11 @@
 import { type HistoryChange, type ScreenFactory, ScreenHistory } from "./history";
 import { matchPath, type Params, type Place, pathOf, type Route } from "./routes";
 
-/** How the app's back step went: it moved, the loading overlay refused it, or it is at a root. */
-export type BackOutcome = "moved" | "blocked" | "root";
+/**
+ * How a back press went: the app stepped back, a popup or the side menu over the screen was
+ * closed instead, the loading overlay refused it, or the app is at a root.
+ */
+export type BackOutcome = "moved" | "closed" | "blocked" | "root";
 
 /** Parameter values as screens give them: a number travels as its decimal text. */
 export type ParamValues = Readonly<Record<string, string | number>>;

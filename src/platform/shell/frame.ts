@@ -29,7 +29,7 @@ export interface FrameParts {
 /** The frame as it is now, and what its controls do. */
 export interface FrameNow {
   readonly title: string;
-  /** The state of the screen shown, whose menu entry is marked. */
+  /** The state of the current screen, whose menu entry is marked. */
   readonly state: string | undefined;
   readonly hasBack: boolean;
   readonly menuOpen: boolean;

@@ -77,7 +77,7 @@ describe("scroll and focus as screens come and go", () => {
     const next = screenOf("feed", copy);
     show(next);
     expect(content.scrollTop).toBe(top);
-    // The browser keeps a new build at the top until it is drawn: the place is set again then.
+    // The browser keeps a new build at the top until it is drawn: the position is set again then.
     content.scrollTop = 0;
     await settled(() =>
       expect(card ? focused()?.textContent : focused()).toBe(card ?? next.element),
@@ -90,7 +90,7 @@ describe("scroll and focus as screens come and go", () => {
     expect(content.scrollTop).toBe(top);
   });
 
-  test("the screen a reload opens goes to its place once its answer is in, not before", () => {
+  test("the screen a reload opens goes to its position once its answer is in, not before", () => {
     const { content, placement, show, situation } = shellOf({ back: false, blocked: true });
     placement.reopenAt({ scrollTop: 900, at: [], offset: 0 });
     const feed = screenOf("feed");

@@ -1,20 +1,20 @@
 import type { EntryPlace } from "../navigation/browserEntries";
-import { elementAt, type LeftPlace, LeftPlaces } from "./resume";
+import { elementAt, type LeftPosition, LeftPositions } from "./resume";
 import type { ShellScreen } from "./screen";
 import type { ShellState } from "./shellState";
 
 /**
  * Where the reader's eye goes as screens come and go: each screen's scroll position in the
- * content area, focus on the screen shown (or where it was when it was left), focus into the side
- * menu and back, the place of a new build that shows what its last build showed, and the place
- * of the screen a reload opens.
+ * content area, focus on the current screen (or where it was when it was left), focus into the
+ * side menu and back, the position of a new build that shows what its last build showed, and the
+ * position of the screen a reload opens.
  */
 export class ScreenPlacement {
-  private readonly leftPlaces = new LeftPlaces();
+  private readonly leftPositions = new LeftPositions();
   /** Where the screen just placed opens, when it is a new build of one left before. */
-  private resuming: LeftPlace | undefined;
+  private resuming: LeftPosition | undefined;
   /** Where the screen a reload opens was scrolled, until that screen's answer is in. */
-  private reopening: { readonly place: EntryPlace; screen?: ShellScreen } | undefined;
+  private reopening: { readonly position: EntryPlace; screen?: ShellScreen } | undefined;
 
   constructor(
     private readonly host: HTMLElement,
@@ -24,8 +24,8 @@ export class ScreenPlacement {
   ) {}
 
   /** The first screen placed opens where a reload says it was, once its answer is in. */
-  reopenAt(place: EntryPlace): void {
-    this.reopening = { place };
+  reopenAt(position: EntryPlace): void {
+    this.reopening = { position };
   }
 
   /** Places the screen in the content area; tells where to scroll it, if anywhere. */
@@ -33,10 +33,10 @@ export class ScreenPlacement {
     const left = this.state.screen;
     const active = this.host.ownerDocument.activeElement;
     const focused = left?.element.contains(active) && active ? active : undefined;
-    if (left) this.leftPlaces.note(left, content, focused, this.state.scrollTop);
+    if (left) this.leftPositions.note(left, content, focused, this.state.scrollTop);
     content.replaceChildren(screen.element);
     const scrollTo = this.state.arrive(screen, focused);
-    this.resuming = this.leftPlaces.take(screen);
+    this.resuming = this.leftPositions.take(screen);
     if (!this.resuming) return scrollTo;
     this.state.scrolledTo(this.resuming.scrollTop);
     return this.resuming.scrollTop;
@@ -56,8 +56,8 @@ export class ScreenPlacement {
   }
 
   /**
-   * A screen rebuilt by a reload comes back to its place once its answer is in (the overlay
-   * gone), and again once drawn, when the lists near that place have their real heights.
+   * A screen rebuilt by a reload comes back to its position once its answer is in (the overlay
+   * gone), and again once drawn, when the lists near that position have their real heights.
    */
   private reopen(content: HTMLElement, screen: ShellScreen): void {
     const reopening = this.reopening;
@@ -66,10 +66,10 @@ export class ScreenPlacement {
     if (reopening.screen !== screen) this.reopening = undefined;
     if (reopening.screen !== screen || this.blocked()) return;
     this.reopening = undefined;
-    const { place } = reopening;
-    const top = elementAt(screen.element, place.at);
-    resume(content, place, top);
-    requestAnimationFrame(() => setTimeout(() => resume(content, place, top)));
+    const { position } = reopening;
+    const top = elementAt(screen.element, position.at);
+    resume(content, position, top);
+    requestAnimationFrame(() => setTimeout(() => resume(content, position, top)));
   }
 
   private focusMenuPart(): void {
@@ -98,16 +98,16 @@ export class ScreenPlacement {
 }
 
 /**
- * A new build is laid out for real only once drawn: its place is set again then, with the
+ * A new build is laid out for real only once drawn: its position is set again then, with the
  * element that had focus (or was at the top) as far below the top as it was.
  */
 function resume(
   content: HTMLElement,
-  place: Pick<LeftPlace, "scrollTop" | "offset">,
+  position: Pick<LeftPosition, "scrollTop" | "offset">,
   focused: Element | undefined,
 ): void {
-  content.scrollTop = place.scrollTop;
+  content.scrollTop = position.scrollTop;
   if (focused)
     content.scrollTop +=
-      focused.getBoundingClientRect().top - content.getBoundingClientRect().top - place.offset;
+      focused.getBoundingClientRect().top - content.getBoundingClientRect().top - position.offset;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from "vitest";
-import { elementAt, LeftPlaces } from "./resume";
+import { elementAt, LeftPositions } from "./resume";
 import type { ShellScreen } from "./screen";
 
 function screen(shows: string | undefined): ShellScreen {
@@ -10,7 +10,7 @@ function screen(shows: string | undefined): ShellScreen {
   return { element, state: "app.feed", title: "", draw: () => {}, shows: () => shows };
 }
 
-describe("places where rebuilt screens were left", () => {
+describe("positions where rebuilt screens were left", () => {
   const content = document.createElement("main");
 
   test.each([
@@ -18,23 +18,23 @@ describe("places where rebuilt screens were left", () => {
     ["another copy", "t1", "t2", false],
     ["nothing shown yet", "t1", undefined, false],
   ])("a new build showing %s opens where the last was left: %s", (_, before, after, resumes) => {
-    const places = new LeftPlaces();
+    const positions = new LeftPositions();
     const left = screen(before);
     const focused = left.element.querySelectorAll("button")[1];
-    places.note(left, content, focused, 640);
+    positions.note(left, content, focused, 640);
     const next = screen(after);
-    const place = places.take(next);
-    expect(place !== undefined).toBe(resumes);
-    if (place) {
-      expect(place.scrollTop).toBe(640);
-      expect(elementAt(next.element, place.focused ?? [])?.textContent).toBe("b");
+    const position = positions.take(next);
+    expect(position !== undefined).toBe(resumes);
+    if (position) {
+      expect(position.scrollTop).toBe(640);
+      expect(elementAt(next.element, position.focused ?? [])?.textContent).toBe("b");
     }
-    expect(places.take(screen(before))).toBeUndefined();
+    expect(positions.take(screen(before))).toBeUndefined();
   });
 
   test("a screen left with nothing focused in it opens at its scroll position alone", () => {
-    const places = new LeftPlaces();
-    places.note(screen("t1"), content, undefined, 5);
-    expect(places.take(screen("t1"))).toMatchObject({ scrollTop: 5, focused: undefined });
+    const positions = new LeftPositions();
+    positions.note(screen("t1"), content, undefined, 5);
+    expect(positions.take(screen("t1"))).toMatchObject({ scrollTop: 5, focused: undefined });
   });
 });

@@ -2,7 +2,7 @@ import type { EntryPlace } from "../navigation/browserEntries";
 import type { ShellScreen } from "./screen";
 
 /** Where a screen rebuilt on each entry was left, so that a new build showing the same opens there. */
-export interface LeftPlace {
+export interface LeftPosition {
   readonly shows: string;
   readonly scrollTop: number;
   /** The focused element, as child positions from the screen's element down. */
@@ -33,7 +33,7 @@ export function elementAt(root: Element, path: readonly number[]): Element | und
  * Where a screen is scrolled: the position and the element at the top of the content area, a
  * card of a list rather than the part of it under the top edge.
  */
-export function placeAtTop(root: Element, content: Element): EntryPlace {
+export function positionAtTop(root: Element, content: Element): EntryPlace {
   const box = content.getBoundingClientRect();
   const hit = root.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + 1);
   const item = hit?.closest("[role=listitem]") ?? hit;
@@ -45,9 +45,9 @@ export function placeAtTop(root: Element, content: Element): EntryPlace {
   };
 }
 
-/** The places where screens rebuilt on each entry were left, by state. */
-export class LeftPlaces {
-  private readonly places = new Map<string, LeftPlace>();
+/** The positions where screens rebuilt on each entry were left, by state. */
+export class LeftPositions {
+  private readonly positions = new Map<string, LeftPosition>();
 
   /** Notes where a screen is left, scrolled to `scrollTop`, with `focused` focused in it. */
   note(
@@ -58,13 +58,13 @@ export class LeftPlaces {
   ): void {
     const shows = screen.shows?.();
     if (shows === undefined) {
-      this.places.delete(screen.state);
+      this.positions.delete(screen.state);
       return;
     }
     const offset = focused
       ? focused.getBoundingClientRect().top - content.getBoundingClientRect().top
       : 0;
-    this.places.set(screen.state, {
+    this.positions.set(screen.state, {
       shows,
       scrollTop,
       focused: focused && pathTo(focused, screen.element),
@@ -73,10 +73,10 @@ export class LeftPlaces {
   }
 
   /** Where a newly built screen opens: where its last build was left, if it shows the same. */
-  take(screen: ShellScreen): LeftPlace | undefined {
-    const place = this.places.get(screen.state);
-    this.places.delete(screen.state);
+  take(screen: ShellScreen): LeftPosition | undefined {
+    const position = this.positions.get(screen.state);
+    this.positions.delete(screen.state);
     const shows = screen.shows?.();
-    return place && shows !== undefined && place.shows === shows ? place : undefined;
+    return position && shows !== undefined && position.shows === shows ? position : undefined;
   }
 }

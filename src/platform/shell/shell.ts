@@ -5,7 +5,7 @@ import type { LoadingOverlay } from "../overlay";
 import type { AlertQueue } from "../popup";
 import { type FrameParts, shellFrame } from "./frame";
 import { ScreenPlacement } from "./placement";
-import { placeAtTop } from "./resume";
+import { positionAtTop } from "./resume";
 import type { ShellScreen } from "./screen";
 import { ShellState } from "./shellState";
 import { listenForSwipe } from "./swipe";
@@ -30,7 +30,7 @@ export interface ShellParts extends FrameParts {
 const turnEvents = ["click", "input", "change", "keyup", "submit"] as const;
 
 /**
- * The shell around every screen: it hears the app's events, draws the frame and the screen shown
+ * The shell around every screen: it hears the app's events, draws the frame and the current screen
  * after every turn, and keeps the popup's dialog open while there is an alert.
  */
 export class Shell {
@@ -76,16 +76,21 @@ export class Shell {
     return this.state.pressBack();
   }
 
-  /** Where the screen shown is scrolled, with the element at its top. */
+  /** Whether something lies over the screen that a back press closes or that refuses it. */
+  get covered(): boolean {
+    return this.state.covered;
+  }
+
+  /** Where the current screen is scrolled, with the element at its top. */
   where(): EntryPlace | undefined {
     const screen = this.state.screen;
     const content = this.content();
-    return screen && content ? placeAtTop(screen.element, content) : undefined;
+    return screen && content ? positionAtTop(screen.element, content) : undefined;
   }
 
   /** The first screen placed opens where a reload says it was, once its answer is in. */
-  reopenAt(place: EntryPlace): void {
-    this.placement.reopenAt(place);
+  reopenAt(position: EntryPlace): void {
+    this.placement.reopenAt(position);
   }
 
   redraw(): void {

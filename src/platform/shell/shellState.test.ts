@@ -38,7 +38,7 @@ describe("a back press", () => {
       alert: true,
       menu: true,
       overlay: false,
-      outcome: "moved",
+      outcome: "closed",
       after: { alert: false, menu: true, steps: 0 },
     },
     {
@@ -46,7 +46,7 @@ describe("a back press", () => {
       alert: false,
       menu: true,
       overlay: false,
-      outcome: "moved",
+      outcome: "closed",
       after: { alert: false, menu: false, steps: 0 },
     },
     {
@@ -70,6 +70,8 @@ describe("a back press", () => {
     state.setMenu(menu);
     if (alert) situation.alerts.push("Erro");
     situation.overlay = overlay;
+    // The tab keeps an entry for the press exactly while something lies over the screen.
+    expect(state.covered).toBe(alert || menu || overlay);
     expect(state.pressBack()).toBe(outcome);
     situation.overlay = false;
     expect({

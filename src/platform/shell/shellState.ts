@@ -15,8 +15,8 @@ export interface ShellSituation {
 /** The part of the side menu that takes focus when the keyboard opened or closed it. */
 export type MenuFocus = "menu" | "toggle";
 
-/** Where a screen was left: its scroll position and what had focus in it. */
-interface Place<Focused> {
+/** Where a screen was left: its scroll offset and what had focus in it. */
+interface Position<Focused> {
   scrollTop: number;
   focused: Focused | undefined;
 }
@@ -33,8 +33,8 @@ export interface ScreenFocus<Screen, Focused> {
  */
 export class ShellState<Screen extends object, Focused> {
   private open = false;
-  private shown: Screen | undefined;
-  private readonly places = new WeakMap<Screen, Place<Focused>>();
+  private current: Screen | undefined;
+  private readonly positions = new WeakMap<Screen, Position<Focused>>();
   /** Where the content area is scrolled, so that only a change of position is written. */
   private scrolled = 0;
   private screenFocusWanted = false;
@@ -53,9 +53,9 @@ export class ShellState<Screen extends object, Focused> {
     return this.open;
   }
 
-  /** The screen in the content area. */
+  /** The screen in the content area, the current one. */
   get screen(): Screen | undefined {
-    return this.shown;
+    return this.current;
   }
 
   /** Opens or closes the side menu; from the keyboard, focus follows into the menu and back. */
@@ -91,24 +91,30 @@ export class ShellState<Screen extends object, Focused> {
     if (situation.blocked()) return "blocked";
     if (situation.alerts.current !== undefined) {
       situation.alerts.close();
-      return "moved";
+      return "closed";
     }
     if (this.menuOpen) {
       this.open = false;
-      return "moved";
+      return "closed";
     }
     return situation.stepBack();
   }
 
-  /** Where the content area is scrolled: the screen shown's position. */
+  /** Whether a back press would be answered without a step: something lies over the screen. */
+  get covered(): boolean {
+    const { situation } = this;
+    return situation.blocked() || situation.alerts.current !== undefined || this.menuOpen;
+  }
+
+  /** Where the content area is scrolled: the current screen's position. */
   get scrollTop(): number {
     return this.scrolled;
   }
 
-  /** The content area was scrolled by the user: the screen shown keeps that position. */
+  /** The content area was scrolled by the user: the current screen keeps that position. */
   scrolledTo(top: number): void {
     this.scrolled = top;
-    if (this.shown) this.placeOf(this.shown).scrollTop = top;
+    if (this.current) this.positionOf(this.current).scrollTop = top;
   }
 
   /**
@@ -117,13 +123,13 @@ export class ShellState<Screen extends object, Focused> {
    * Returns where to scroll the content area, or undefined when it is already there.
    */
   arrive(screen: Screen, focusedInLeft: Focused | undefined): number | undefined {
-    const left = this.shown;
+    const left = this.current;
     if (left) {
-      this.placeOf(left).focused = focusedInLeft;
+      this.positionOf(left).focused = focusedInLeft;
       this.screenFocusWanted = true;
     }
-    this.shown = screen;
-    const top = this.placeOf(screen).scrollTop;
+    this.current = screen;
+    const top = this.positionOf(screen).scrollTop;
     if (top === this.scrolled) return undefined;
     this.scrolled = top;
     return top;
@@ -131,10 +137,10 @@ export class ShellState<Screen extends object, Focused> {
 
   /** The screen that should take focus now, once; focus waits while the overlay blocks. */
   takeScreenFocus(): ScreenFocus<Screen, Focused> | undefined {
-    const screen = this.shown;
+    const screen = this.current;
     if (!this.screenFocusWanted || !screen || this.situation.blocked()) return undefined;
     this.screenFocusWanted = false;
-    return { screen, focused: this.placeOf(screen).focused };
+    return { screen, focused: this.positionOf(screen).focused };
   }
 
   /** The part of the menu that should take focus now, once. */
@@ -144,12 +150,12 @@ export class ShellState<Screen extends object, Focused> {
     return focus;
   }
 
-  private placeOf(screen: Screen): Place<Focused> {
-    let place = this.places.get(screen);
-    if (!place) {
-      place = { scrollTop: 0, focused: undefined };
-      this.places.set(screen, place);
+  private positionOf(screen: Screen): Position<Focused> {
+    let position = this.positions.get(screen);
+    if (!position) {
+      position = { scrollTop: 0, focused: undefined };
+      this.positions.set(screen, position);
     }
-    return place;
+    return position;
   }
 }

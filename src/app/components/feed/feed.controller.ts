@@ -44,12 +44,12 @@ export class FeedController {
 
   getNewslist(): void {
     const { source, store, loading, log, popup, answers } = this.services;
-    const place = answers.send(newsAnswers);
+    const sent = answers.send(newsAnswers);
     source.get(
       newsQuery,
       (response) => {
         // An answer to an earlier request, come after a later one's: the stored copy is newer.
-        if (!answers.take(newsAnswers, place)) {
+        if (!answers.take(newsAnswers, sent)) {
           loading.hide();
           return;
         }

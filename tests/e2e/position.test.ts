@@ -74,7 +74,7 @@ test.describe("back to a retained list", () => {
   ] as const;
 
   for (const { entries, scrolled, by } of cases) {
-    test(`${entries} entries: the same place, the same card at the top, focus on the card opened (${by})`, async ({
+    test(`${entries} entries: the same position, the same card at the top, focus on the card opened (${by})`, async ({
       page,
     }) => {
       const body = programme(entries);
@@ -88,8 +88,8 @@ test.describe("back to a retained list", () => {
       await expect(main(page).getByRole("listitem")).toHaveCount(entries);
       await noOverlay(page);
       await scrollTo(page, scrolled);
-      const place = await scrollTop(page);
-      expect(place).toBeGreaterThan(scrolled / 2);
+      const position = await scrollTop(page);
+      expect(position).toBeGreaterThan(scrolled / 2);
       const atTop = await topCard(page);
       const card = await cardOnScreen(page);
 
@@ -100,7 +100,7 @@ test.describe("back to a retained list", () => {
       else await page.goBack();
 
       await expect(card).toBeFocused();
-      expect(await scrollTop(page)).toBeCloseTo(place, 0);
+      expect(await scrollTop(page)).toBeCloseTo(position, 0);
       expect(await topCard(page)).toEqual(atTop);
     });
   }
@@ -198,8 +198,8 @@ test.describe("the news feed after a news item", () => {
     await expect(main(page).getByRole("listitem").first()).toBeVisible();
     await noOverlay(page);
     await scrollTo(page, 2_500);
-    const place = await scrollTop(page);
-    expect(place).toBeGreaterThan(1_000);
+    const position = await scrollTop(page);
+    expect(position).toBeGreaterThan(1_000);
     const card = await cardOnScreen(page);
     const where = (await card.boundingBox())?.y;
     const requests = serviceRequests(page);
@@ -211,7 +211,7 @@ test.describe("the news feed after a news item", () => {
 
     await expect(card).toBeFocused();
     expect(requests.filter((url) => url.endsWith("?evento=news"))).toEqual([]);
-    expect(await scrollTop(page)).toBeCloseTo(place, 0);
+    expect(await scrollTop(page)).toBeCloseTo(position, 0);
     expect((await card.boundingBox())?.y).toBeCloseTo(where ?? Number.NaN, 0);
   });
 
@@ -327,10 +327,10 @@ test.describe("a reload", () => {
     const entry = () => page.evaluate(() => JSON.stringify(window.history.state));
     const unscrolled = await entry();
     await scrollTo(page, 3_000);
-    const place = await scrollTop(page);
-    expect(place).toBeGreaterThan(2_500);
+    const position = await scrollTop(page);
+    expect(position).toBeGreaterThan(2_500);
     const atTop = await topCard(page);
-    // The tab's entry takes the place once the scroll rests.
+    // The tab's entry takes the position once the scroll rests.
     await expect.poll(entry).not.toBe(unscrolled);
 
     let release = () => {};
@@ -343,7 +343,7 @@ test.describe("a reload", () => {
     await expect(main(page).getByRole("listitem")).toHaveCount(120);
     await noOverlay(page);
     await expect.poll(() => topCard(page)).toEqual(atTop);
-    expect(await scrollTop(page)).toBeCloseTo(place, 0);
+    expect(await scrollTop(page)).toBeCloseTo(position, 0);
     // The road is kept as before: back leads to the category choice.
     await back(page);
     await expect(page.getByRole("button", { name: "Minicursos" })).toBeVisible();

@@ -1,12 +1,12 @@
-import { readBody, requestUrl } from "../../dataSource";
-import type { EarlyRequests } from "../../early";
-import { verifyCopy } from "../../freshness";
-import type { ServiceRecord } from "../../json";
-import { pageLoadingState } from "../../pageState";
-import { serviceUrl } from "../../serviceUrl";
-import { drawnCards } from "../../ui/cardParts";
-import { feedTitle, newsCard } from "./feed.cards";
-import { newsItems, newsQuery, storedNews } from "./feed.controller";
+import { feedTitle, newsCard } from "../app/components/feed/feed.cards";
+import { newsItems, newsQuery, storedNews } from "../app/components/feed/feed.controller";
+import { readBody, requestUrl } from "../app/dataSource";
+import { verifyCopy } from "../app/freshness";
+import type { ServiceRecord } from "../app/json";
+import { serviceUrl } from "../app/serviceUrl";
+import { drawnCards } from "../app/ui/cardParts";
+import type { EarlyRequests } from "./early";
+import { pageLoadingState } from "./pageState";
 
 /** The addresses that open the feed at start: none (the start path) or the feed's own. */
 const feedStarts = new Set(["", "/app/feed"]);

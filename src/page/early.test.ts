@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { createDataSource } from "./dataSource";
+import { createDataSource } from "../app/dataSource";
 import { earlyRequests } from "./early";
 
 const news = "http://localhost:8787?evento=news";

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { memoryStorage } from "../../../test/memoryStorage";
-import { config } from "../../config";
-import type { EarlyRequests } from "../../early";
-import { startNewsEarly } from "./feed.early";
+import { config } from "../app/config";
+import { memoryStorage } from "../test/memoryStorage";
+import type { EarlyRequests } from "./early";
+import { startNewsEarly } from "./earlyNews";
 
 const now = 1_790_000_000_000;
 const minute = 60_000;

@@ -1,22 +1,22 @@
 import { describe, expect, test, vi } from "vitest";
 import { LoadingOverlay } from "./overlay";
 import { AlertQueue } from "./popup";
-import { ScreenLoading, ScreenPopup, screenNavigation } from "./screenScope";
+import { ScreenLoading, ScreenPopup, screenNavigation } from "./screenOwn";
 
 function twoScreens() {
   const overlay = new LoadingOverlay();
-  let shown: "a" | "b" = "a";
-  const a = new ScreenLoading(overlay, () => shown === "a");
-  const b = new ScreenLoading(overlay, () => shown === "b");
+  let current: "a" | "b" = "a";
+  const a = new ScreenLoading(overlay, () => current === "a");
+  const b = new ScreenLoading(overlay, () => current === "b");
   const show = (screen: "a" | "b") => {
-    shown = screen;
+    current = screen;
     (screen === "a" ? a : b).apply();
   };
   return { overlay, a, b, show };
 }
 
 describe("a screen's share of the loading overlay", () => {
-  test("a screen left behind neither hides nor changes the overlay of the one shown", () => {
+  test("a screen left behind neither hides nor changes the overlay of the current one", () => {
     const { overlay, a, b, show } = twoScreens();
     a.show("Carregando...");
     show("b");
@@ -46,12 +46,12 @@ describe("a screen's share of the loading overlay", () => {
 });
 
 describe("a screen's navigation", () => {
-  test("moves only while the screen is shown", () => {
-    let shown = true;
+  test("moves only while the screen is current", () => {
+    let current = true;
     const nav = { go: vi.fn(), path: vi.fn() };
-    const own = screenNavigation(nav, () => shown);
+    const own = screenNavigation(nav, () => current);
     own.go("app.feed");
-    shown = false;
+    current = false;
     own.go("app.help");
     own.path("/app/minhazavel");
     expect(nav.go.mock.calls).toEqual([["app.feed", undefined]]);
@@ -62,11 +62,11 @@ describe("a screen's navigation", () => {
 describe("a screen's popups", () => {
   const erro = (text: string) => ({ title: "Erro", text });
 
-  test("an alert of a screen not shown shows nowhere, even once it is back", () => {
+  test("an alert of a screen not current shows nowhere, even once it is back", () => {
     const alerts = new AlertQueue();
-    let shown = false;
-    new ScreenPopup(alerts, () => shown).alert(erro("Login não encontrado"));
-    shown = true;
+    let current = false;
+    new ScreenPopup(alerts, () => current).alert(erro("Login não encontrado"));
+    current = true;
     expect(alerts.current).toBeUndefined();
   });
 

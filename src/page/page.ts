@@ -1,6 +1,6 @@
-import { startNewsEarly } from "./app/components/feed/feed.early";
-import { earlyRequests, handOver } from "./app/early";
-import { watchOpenFailures } from "./app/openFailure";
+import { earlyRequests, handOver } from "./early";
+import { startNewsEarly } from "./earlyNews";
+import { watchOpenFailures } from "./openFailure";
 
 // The page's own script, put inline into it by the build, runs while the page is parsed, before
 // any file of the app's has arrived: it alone can tell that one of them never will, and it sends

@@ -1,4 +1,4 @@
-import { requestOptions } from "./dataSource";
+import { requestOptions } from "../app/dataSource";
 
 /**
  * Requests to the event service started before the app runs, by the page's own script, so that
