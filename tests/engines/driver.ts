@@ -108,6 +108,21 @@ export class User {
     }
   }
 
+  /** Checks, look after look for `ms`, that the target stays on the screen. */
+  async keeps(target: Target, ms: number): Promise<void> {
+    const until = Date.now() + ms;
+    while (Date.now() < until) {
+      if (!(await this.sees(target))) throw new Error(`${described(target)} went from the screen`);
+      await pause(pollMs);
+    }
+  }
+
+  /** The value of a field, as it is now. */
+  async value(target: Target): Promise<string | null> {
+    const read = `(target) => (${locate})(target, false)?.value ?? null`;
+    return (await this.session.call(read, [sent(target)])) as string | null;
+  }
+
   /** An attribute of the target as it is now, such as whether a menu says it is open. */
   async attribute(target: Target, name: string): Promise<string | null> {
     const read = `(target, name) => (${locate})(target, false)?.getAttribute(name) ?? null`;

@@ -85,3 +85,18 @@ test("the campus schedule by its path", async ({ user, app, service }) => {
   await user.see({ text: "Credenciamento e entrega de materiais" });
   expect(service.asked.filter((asked) => asked.startsWith("/events/"))).toHaveLength(1);
 });
+
+test("the feedback e-mail leaves the form on screen, its fields kept", async ({ user, app }) => {
+  await user.open(app.url("/app/feedback"));
+  const fields = [
+    [{ role: "textbox", name: "Nome" }, "Ana Souza"],
+    [{ role: "textbox", name: "E-mail" }, "ana@exemplo.test"],
+    [{ role: "textbox", name: "Digite aqui sua mensagem" }, "Adorei a Zavel!"],
+  ] as const;
+  for (const [field, text] of fields) await user.type(field, text);
+  await user.tap({ role: "button", name: "Enviar" });
+  // Whatever the browser does with the mail address, the page stays the app's.
+  await user.keeps({ role: "heading", name: "Críticas e Sugestões" }, 2_000);
+  expect(await user.url()).toBe(app.url("/app/feedback"));
+  for (const [field, text] of fields) expect(await user.value(field)).toBe(text);
+});
