@@ -153,8 +153,17 @@ export class User {
     return this.session.forward();
   }
 
-  reload(): Promise<void> {
-    return this.session.reload();
+  /** Reloads, and waits until the page that was there is gone, as a person sees it go. */
+  async reload(): Promise<void> {
+    const mark = "beforeTheReload";
+    await this.run((name) => Object.defineProperty(window, name, { value: true }) && true, mark);
+    await this.session.reload();
+    const deadline = Date.now() + waitMs;
+    // Between the pages there is none to ask: that counts as the old one still there.
+    while (await this.run((name) => name in window, mark).catch(() => true)) {
+      if (Date.now() > deadline) throw new Error(`The page did not reload within ${waitMs} ms`);
+      await pause(pollMs);
+    }
   }
 
   url(): Promise<string> {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect } from "@playwright/test";
@@ -12,7 +12,6 @@ import {
   xvfb,
 } from "../../scripts/browsers.mjs";
 import { buildCopy } from "../../scripts/buildCopy.mjs";
-import { appPortOf, demoPortOf } from "../../scripts/ports.mjs";
 import { type EngineSession, type SessionOptions, User } from "./driver";
 import { firefoxSession } from "./firefox";
 import { AppServer, FakeService } from "./servers";
@@ -26,11 +25,10 @@ interface Engine {
   stop(): Promise<void>;
 }
 
-/** A worker's own copy of the app, built for the event service on the worker's own port. */
-interface Copy {
-  readonly dist: string;
-  readonly servicePort: number;
-  readonly appPort: number;
+/** A worker's own event service, and its own copy of the app built for it and served. */
+interface Servers {
+  readonly service: FakeService;
+  readonly app: AppServer;
 }
 
 function programPath(program: BrowserProgram): string {
@@ -54,17 +52,19 @@ async function startEngine(name: string, downloads: string): Promise<Engine> {
 
 export const test = base.extend<
   { service: FakeService; app: AppServer; user: User; downloads: string },
-  { copy: Copy; engine: Engine; downloadFolder: string }
+  { servers: Servers; engine: Engine; downloadFolder: string }
 >({
-  copy: [
+  servers: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern
-    async ({}, use, workerInfo) => {
-      // Each worker of these engines has ports of its own, after those of the Chromium tests.
-      const servicePort = demoPortOf(process.env) + 1 + workerInfo.parallelIndex;
-      const appPort = appPortOf(process.env, "tests") + 1 + workerInfo.parallelIndex;
+    async ({}, use) => {
+      const service = new FakeService();
+      await service.start();
       const dist = mkdtempSync(join(tmpdir(), "zavel-engines-"));
-      await buildCopy(dist, `http://localhost:${servicePort}`);
-      await use({ dist, servicePort, appPort });
+      await buildCopy(dist, service.url);
+      const app = new AppServer(dist);
+      await app.start();
+      await use({ service, app });
+      await Promise.all([service.close(), app.close()]);
       rmSync(dist, { recursive: true, force: true });
     },
     { scope: "worker", timeout: 120_000 },
@@ -91,27 +91,27 @@ export const test = base.extend<
     for (const file of readdirSync(downloadFolder)) rmSync(join(downloadFolder, file));
     await use(downloadFolder);
   },
-  service: async ({ copy }, use) => {
-    const service = new FakeService(copy.servicePort);
-    await service.start();
+  service: async ({ servers: { service } }, use) => {
+    service.reset();
     await use(service);
-    await service.stop();
   },
-  app: async ({ copy }, use) => {
-    const app = new AppServer(copy.appPort, copy.dist);
-    await app.start();
+  app: async ({ servers: { app } }, use) => {
+    app.reset();
     await use(app);
-    await app.stop();
   },
-  // The servers start before the browser and stop after it.
+  // Each test finds the servers up, before its browser starts.
   user: async ({ engine, colorScheme, downloads, service: _, app: __ }, use, testInfo) => {
     const scheme = colorScheme === "dark" ? "dark" : "light";
     const session = await engine.session({ colorScheme: scheme, downloads });
     const user = new User(session);
     await use(user);
     if (testInfo.status !== testInfo.expectedStatus) {
-      await testInfo
-        .attach("screen", { body: await user.screenshot(), contentType: "image/png" })
+      // What the screen showed at the failure, beside the test's other results.
+      const path = testInfo.outputPath("screen.png");
+      await user
+        .screenshot()
+        .then((png) => writeFileSync(path, png))
+        .then(() => testInfo.attach("screen", { path, contentType: "image/png" }))
         .catch(() => {});
     }
     await session.close();

@@ -14,9 +14,9 @@ async function firstVisit(user: User, app: AppServer): Promise<void> {
 }
 
 /** No network: neither the app's host nor the event service answers. */
-async function networkGone(app: AppServer, service: FakeService): Promise<void> {
-  await app.stop();
-  await service.stop();
+function networkGone(app: AppServer, service: FakeService): void {
+  app.takeDown();
+  service.takeDown();
 }
 
 async function storedNewsShown(user: User): Promise<void> {
@@ -32,7 +32,7 @@ test.describe("an offline start after one visit", () => {
     service,
   }) => {
     await firstVisit(user, app);
-    await networkGone(app, service);
+    networkGone(app, service);
     await user.reload();
     await storedNewsShown(user);
   });
@@ -46,7 +46,7 @@ test.describe("an offline start after one visit", () => {
     await firstVisit(user, app);
     await user.back();
     await expect.poll(() => user.url()).toBe(before);
-    await networkGone(app, service);
+    networkGone(app, service);
     await user.forward();
     await storedNewsShown(user);
     await user.reload();
@@ -59,12 +59,12 @@ test("with the service down the feed says so and offers to ask again; once it is
   app,
   service,
 }) => {
-  await service.stop();
+  service.takeDown();
   await user.open(app.url("/app/feed"));
   await user.see({ role: "alertdialog", name: /Erro/ });
   await user.tap({ role: "button", name: "OK" });
   await user.see({ text: "Não foi possível carregar." });
-  await service.start();
+  service.bringUp();
   await user.tap({ role: "button", name: "Tentar novamente" });
   await user.see(newsCard);
   await user.ready();

@@ -11,5 +11,7 @@ export const engineProjects = ["webkit", "firefox"].map(
     testMatch: "*.test.ts",
     fullyParallel: true,
     workers: 2,
+    // A browser of its own for each test, started beside the other engines' tests.
+    timeout: 60_000,
   }),
 );

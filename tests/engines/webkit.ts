@@ -16,24 +16,34 @@ export interface WebKitPrograms {
   readonly xvfb: string;
 }
 
-/** Starts an X server on a free display and answers its number, from `-displayfd`. */
+// Displays from here up: the low numbers are those people start X servers on by hand.
+const firstDisplay = 100;
+const displayTries = 100;
+
+/** Starts an X server on a display no other X server has, and answers its number. */
 async function startXvfb(xvfb: string): Promise<{ display: string; process: ChildProcess }> {
-  const child = spawn(
-    xvfb,
-    ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"],
-    {
-      stdio: ["ignore", "ignore", "pipe", "pipe"],
-    },
-  );
-  const display = await new Promise<string>((resolve, reject) => {
-    let said = "";
-    (child.stdio[3] as Readable).on("data", (chunk: Buffer) => {
-      said += chunk;
-      if (said.includes("\n")) resolve(`:${said.trim()}`);
+  for (let display = firstDisplay; display < firstDisplay + displayTries; display += 1) {
+    const args = [
+      `:${display}`,
+      "-displayfd",
+      "3",
+      "-screen",
+      "0",
+      "1280x1024x24",
+      "-nolisten",
+      "tcp",
+    ];
+    const child = spawn(xvfb, args, { stdio: ["ignore", "ignore", "ignore", "pipe"] });
+    // The server writes its number once it listens; one already there makes it end at once.
+    const listens = await new Promise<boolean>((resolve) => {
+      (child.stdio[3] as Readable).once("data", () => resolve(true));
+      child.once("exit", () => resolve(false));
     });
-    child.once("exit", (code) => reject(new Error(`Xvfb ended (${code}) before it had a display`)));
-  });
-  return { display, process: child };
+    if (listens) return { display: `:${display}`, process: child };
+  }
+  throw new Error(
+    `Xvfb found no free display from :${firstDisplay} to :${firstDisplay + displayTries - 1}`,
+  );
 }
 
 /** WebKitWebDriver with MiniBrowser under an X server of its own: one per test worker. */
@@ -43,6 +53,7 @@ export class WebKitHost {
     private readonly base: string,
     private readonly processes: ChildProcess[],
     private readonly settings: string,
+    private readonly driverSaid: () => string,
   ) {}
 
   /** Starts the host; MiniBrowser saves its downloads in `downloads`. */
@@ -57,11 +68,18 @@ export class WebKitHost {
     );
     const driver = spawn(programs.driver, [`--port=${port}`], {
       env: { ...process.env, DISPLAY: xvfb.display, XDG_CONFIG_HOME: settings },
-      stdio: "ignore",
+      stdio: ["ignore", "pipe", "pipe"],
     });
+    // The driver's and MiniBrowser's last words, for a session that does not start.
+    let said = "";
+    const hear = (chunk: Buffer) => {
+      said = (said + chunk).slice(-4_000);
+    };
+    driver.stdout?.on("data", hear);
+    driver.stderr?.on("data", hear);
     const base = `http://127.0.0.1:${port}`;
     await untilReady(driver, () => fetch(`${base}/status`).then((answer) => answer.ok));
-    return new WebKitHost(programs, base, [driver, xvfb.process], settings);
+    return new WebKitHost(programs, base, [driver, xvfb.process], settings, () => said);
   }
 
   async session(options: SessionOptions): Promise<EngineSession> {
@@ -75,6 +93,10 @@ export class WebKitHost {
           "webkitgtk:browserOptions": { binary: this.programs.miniBrowser, args },
         },
       },
+    }).catch((error: unknown) => {
+      throw new Error(`MiniBrowser did not start. WebKitWebDriver said:\n${this.driverSaid()}`, {
+        cause: error,
+      });
     })) as { sessionId: string };
     const session = new WebKitSession(`${this.base}/session/${created.sessionId}`);
     // A phone's height; MiniBrowser's window is never narrower than 447 px.
