@@ -6,9 +6,15 @@ import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-const hash = (text) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+const hash = (/** @type {string} */ text) =>
+  `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
-/** Writes the floor's page and worker into `folder`, to be served one level below the app. */
+/**
+ * Writes the floor's page and worker into `folder`, to be served one level below the app.
+ * @param {string} folder
+ * @param {string} appPage
+ * @param {string} serviceUrl
+ */
 export function writeFloor(folder, appPage, serviceUrl) {
   const script = readFileSync(new URL("./contestants/floor.js", import.meta.url), "utf8");
   const page = appPage

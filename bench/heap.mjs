@@ -1,21 +1,43 @@
 // Heap figures over the DevTools protocol, taken at quiet after forced garbage collections.
 
-/** Waits until the page has had nothing to do for a while, then collects garbage twice. */
+/** @typedef {import("./browser.mjs").Session} Session */
+
+/**
+ * The parts of a heap snapshot that the count reads.
+ * @typedef {object} HeapSnapshot
+ * @property {{ meta: { node_fields: string[], node_types: [string[], ...unknown[]] } }} snapshot
+ * @property {number[]} nodes
+ * @property {string[]} strings
+ */
+
+/**
+ * Waits until the page has had nothing to do for a while, then collects garbage twice.
+ * @param {Session} page
+ */
 export async function collectAtQuiet(page, quietMs = 1000) {
   await new Promise((done) => setTimeout(done, quietMs));
   await page.send("HeapProfiler.collectGarbage");
   await page.send("HeapProfiler.collectGarbage");
 }
 
-/** The JavaScript heap in use, in bytes, at quiet after a forced collection. */
+/**
+ * The JavaScript heap in use, in bytes, at quiet after a forced collection.
+ * @param {Session} page
+ * @returns {Promise<number>}
+ */
 export async function heapAtQuiet(page) {
   await collectAtQuiet(page);
   const { usedSize } = await page.send("Runtime.getHeapUsage");
   return usedSize;
 }
 
-/** A heap snapshot, parsed. Taking one collects garbage first. */
+/**
+ * A heap snapshot, parsed. Taking one collects garbage first.
+ * @param {Session} page
+ * @returns {Promise<HeapSnapshot>}
+ */
 export async function heapSnapshot(page) {
+  /** @type {string[]} */
   const chunks = [];
   const stop = page.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
   await page.send("HeapProfiler.enable");
@@ -33,6 +55,7 @@ const engineTypes = new Set(["hidden", "code", "synthetic", "object shape"]);
  * numbers, and the DOM nodes it keeps, each counted by its own size. Compiled code, the
  * engine's hidden structures and the browser's native buffers are left out: they grow with use
  * (functions are compiled again, caches fill) whatever the app keeps.
+ * @param {HeapSnapshot} snapshot
  */
 export function appRetainedBytes(snapshot) {
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
@@ -44,13 +67,13 @@ export function appRetainedBytes(snapshot) {
   const { nodes, strings } = snapshot;
   let bytes = 0;
   for (let i = 0; i < nodes.length; i += width) {
-    const type = typeNames[nodes[i + typeAt]];
+    const type = typeNames[nodes[i + typeAt] ?? -1] ?? "";
     if (engineTypes.has(type)) continue;
-    if (type === "native" && !isDomNode(strings[nodes[i + nameAt]])) continue;
-    bytes += nodes[i + sizeAt];
+    if (type === "native" && !isDomNode(strings[nodes[i + nameAt] ?? -1] ?? "")) continue;
+    bytes += nodes[i + sizeAt] ?? 0;
   }
   return bytes;
 }
 
 const domNode = /^(Detached )?(HTML\w*Element|SVG\w*Element|Text|Comment|DocumentFragment|Attr)\b/;
-const isDomNode = (name) => domNode.test(name);
+const isDomNode = (/** @type {string} */ name) => domNode.test(name);

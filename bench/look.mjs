@@ -4,7 +4,12 @@
 /** Part of the pixels (0 to 1) that may differ before two first screens count as different. */
 export const lookTolerance = 0.005;
 
-/** The first screen as PNG bytes. */
+/** @typedef {import("./browser.mjs").Session} Session */
+
+/**
+ * The first screen as PNG bytes.
+ * @param {Session} page
+ */
 export async function screenshot(page) {
   const { data } = await page.send("Page.captureScreenshot", { format: "png" });
   return Buffer.from(data, "base64");
@@ -16,9 +21,13 @@ export async function screenshot(page) {
  * pixel apart, as inside a box the browser may skip, has its edges smoothed differently and
  * passes; a card moved, grown or drawn otherwise does not. Decoded by the browser in a blank
  * page of its own.
+ * @param {Session} blank
+ * @param {Buffer} a
+ * @param {Buffer} b
+ * @returns {Promise<number>}
  */
 export async function differingPixels(blank, a, b) {
-  const url = (png) => `data:image/png;base64,${png.toString("base64")}`;
+  const url = (/** @type {Buffer} */ png) => `data:image/png;base64,${png.toString("base64")}`;
   return blank.evaluate(`(async () => {
     const pixels = async (url) => {
       const bitmap = await createImageBitmap(await (await fetch(url)).blob());

@@ -43,6 +43,9 @@ const onward = [...new Set(road)].filter((path) => path !== "/app/feed");
 /**
  * Opens a path as a typed address would, waits as a user must until no loading overlay blocks
  * the screen, and answers how many screens the app then keeps.
+ * @param {import("./browser.mjs").Session} page
+ * @param {string} path
+ * @returns {Promise<number>}
  */
 async function openPath(page, path) {
   return page.evaluate(`(async () => {
@@ -64,13 +67,18 @@ async function openPath(page, path) {
 /**
  * Walks the road in a page that has the app open, and answers, for each reading, the heap in use
  * and the app's retained objects (bytes), and the most screens retained on the way.
+ * @param {import("./browser.mjs").Session} page
  */
 export async function walk(page) {
   let mostRetained = 0;
+  /** @type {Record<number, number>} */
   const heaps = {};
+  /** @type {Record<number, number>} */
   const retained = {};
-  for (let step = 1; step <= readings.at(-1); step += 1) {
-    mostRetained = Math.max(mostRetained, await openPath(page, road[(step - 1) % road.length]));
+  const steps = Math.max(...readings);
+  for (let step = 1; step <= steps; step += 1) {
+    const path = road[(step - 1) % road.length] ?? "/app/feed";
+    mostRetained = Math.max(mostRetained, await openPath(page, path));
     if (!readings.includes(step)) continue;
     // The detail screens' overlay timers run out before the reading.
     await collectAtQuiet(page, 2000);

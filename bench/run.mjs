@@ -14,10 +14,20 @@ import { writeFloor } from "./floor.mjs";
 import { heapAtQuiet } from "./heap.mjs";
 import { differingPixels, lookTolerance, screenshot } from "./look.mjs";
 import { readings, walk } from "./memory.mjs";
-import { addProbe, answered, painted, watch } from "./probe.mjs";
+import { addProbe, answered, painted, tapToPaint, watch } from "./probe.mjs";
 import { campus, entryCount, listType, startBenchService } from "./service.mjs";
 import { slowStarts } from "./slow.mjs";
 import { median, printTable, record, results } from "./table.mjs";
+
+/** @typedef {import("./browser.mjs").Session} Session */
+/** @typedef {Awaited<ReturnType<typeof newContext>>} Context */
+/** @typedef {{ layout: string, name: string, cards?: number }} Contestant */
+
+/** The address of a server listening on loopback. */
+const origin = (/** @type {import("node:net").Server} */ server) => {
+  const address = server.address();
+  return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+};
 
 const listRuns = Number(process.env.BENCH_LIST_RUNS || 15);
 const runs = Number(process.env.BENCH_RUNS || 7);
@@ -26,7 +36,7 @@ const executablePath = await requireChromium();
 
 const work = mkdtempSync(join(tmpdir(), "zavel-bench-"));
 const service = await startBenchService();
-const serviceUrl = `http://127.0.0.1:${service.address().port}`;
+const serviceUrl = origin(service);
 const dist = join(work, "dist");
 console.log("Building the app for the benchmarks…");
 await buildCopy(dist, serviceUrl);
@@ -42,7 +52,7 @@ const assets = readdirSync(join(dist, "assets"));
 const inline = /<style>([\s\S]*?)<\/style>/.exec(
   readFileSync(join(dist, "index.html"), "utf8"),
 )?.[1];
-const stylesheet = assets.find((name) => name.endsWith(".css"));
+const stylesheet = assets.find((name) => name.endsWith(".css")) ?? "";
 const appCss = inline
   ? inline.replaceAll("url(./assets/", "url(../assets/")
   : readFileSync(join(dist, "assets", stylesheet), "utf8").replaceAll("url(./", "url(../assets/");
@@ -60,26 +70,32 @@ const listSite = await startStatic(listDist, {
   mounts: { "/contestants/": contestantsDir },
   deployment: true,
 });
-const listUrl = `http://127.0.0.1:${listSite.address().port}`;
+const listUrl = origin(listSite);
 const floorDir = join(work, "floor");
 writeFloor(floorDir, readFileSync(join(dist, "index.html"), "utf8"), serviceUrl);
 const site = await startStatic(dist, { mounts: { "/floor/": floorDir }, deployment: true });
-const siteUrl = `http://127.0.0.1:${site.address().port}`;
+const siteUrl = origin(site);
 const floorUrl = `${siteUrl}/floor/`;
 const browser = await launchBrowser(executablePath);
 
+/** @type {Contestant[]} */
 const contestants = [
   { layout: "groups", name: "hand-written, app's groups" },
   { layout: "per-card", name: "hand-written, per-card content-visibility" },
   { layout: "plain", name: "hand-written, plain DOM" },
   { layout: "floor", name: "floor, first screen's cards only", cards: 4 },
 ];
-const contestantUrl = ({ layout }) =>
+const contestantUrl = (/** @type {Contestant} */ { layout }) =>
   `${listUrl}/contestants/index.html?layout=${layout}&service=${encodeURIComponent(serviceUrl)}`;
 const appListCards = '[data-view="eventlistView"] .card';
 const detailTexts = ".event-detail .title-line";
 
-/** A phone page in a context of its own, so every run starts with an empty cache. */
+/**
+ * A phone page in a context of its own, so every run starts with an empty cache.
+ * @template T
+ * @param {(context: Context, page: import("./browser.mjs").Page) => Promise<T>} use
+ * @returns {Promise<T>}
+ */
 async function inContext(use) {
   const context = await newContext(browser);
   try {
@@ -89,17 +105,27 @@ async function inContext(use) {
   }
 }
 
-/** The app open at the feed, then at the list of 1,000 entries, which answers after a delay. */
-async function appAtList(page, timed) {
-  if (timed) await addProbe(page);
+const openList = `localStorage.setItem("campus", '"${campus}"'); location.hash = "#/app/eventlist/${listType}"`;
+
+/**
+ * The app open at the feed, then at the list of 1,000 entries, which answers after a delay.
+ * @param {Session} page
+ */
+async function appAtList(page) {
   await navigate(page, `${listUrl}/#/app/feed`);
-  const cold = timed ? await painted(page) : await page.until("document.querySelector('.card')");
-  const openList = `localStorage.setItem("campus", '"${campus}"'); location.hash = "#/app/eventlist/${listType}"`;
-  if (!timed) {
-    await page.evaluate(openList);
-    await page.until(`document.querySelectorAll('${appListCards}').length === ${entryCount}`);
-    return {};
-  }
+  await page.until("document.querySelector('.card')");
+  await page.evaluate(openList);
+  await page.until(`document.querySelectorAll('${appListCards}').length === ${entryCount}`);
+}
+
+/**
+ * The same road timed by the probe, with a warm start between: the marks of each.
+ * @param {Session} page
+ */
+async function timedAppAtList(page) {
+  await addProbe(page);
+  await navigate(page, `${listUrl}/#/app/feed`);
+  const cold = await painted(page);
   await reload(page);
   const warm = await painted(page);
   await watch(page, appListCards, entryCount, openList);
@@ -109,7 +135,7 @@ async function appAtList(page, timed) {
 async function appRun() {
   await inContext(async (_, page) => {
     await asPhone(page);
-    const { cold, warm, list } = await appAtList(page, true);
+    const { cold, warm, list } = await timedAppAtList(page);
     record("app: cold start to the first news painted, loopback (ms)", cold.paint);
     record("app: warm start, news from the store (ms)", warm.paint);
     const answer = await answered(page, listType);
@@ -118,39 +144,52 @@ async function appRun() {
     await watch(page, detailTexts, 1);
     await tap(page, appListCards);
     const detail = await painted(page);
-    record("app: tap to the detail's texts painted (ms)", detail.paint - detail.tap);
+    record("app: tap to the detail's texts painted (ms)", tapToPaint(detail));
     await page.until("!document.querySelector('[role=progressbar]')");
     await watch(page, appListCards, entryCount);
     await tap(page, "[aria-label=Voltar]");
     const back = await painted(page);
-    record("app: back to the retained list painted (ms)", back.paint - back.tap);
+    record("app: back to the retained list painted (ms)", tapToPaint(back));
   });
 }
 
-async function contestantAtList(page, contestant, timed) {
-  const count = contestant.cards ?? entryCount;
-  if (timed) await addProbe(page);
+/**
+ * A contestant's page with its list drawn.
+ * @param {Session} page
+ * @param {Contestant} contestant
+ */
+async function contestantAtList(page, contestant) {
   await navigate(page, contestantUrl(contestant));
-  if (!timed) {
-    await page.evaluate("loadList()");
-    await page.until(`document.querySelectorAll(".card").length === ${count}`);
-    return undefined;
-  }
-  await watch(page, ".card", count, "loadList()");
+  await page.evaluate("loadList()");
+  await page.until(
+    `document.querySelectorAll(".card").length === ${contestant.cards ?? entryCount}`,
+  );
+}
+
+/**
+ * The same, timed by the probe: the marks of the list.
+ * @param {Session} page
+ * @param {Contestant} contestant
+ */
+async function timedContestantAtList(page, contestant) {
+  await addProbe(page);
+  await navigate(page, contestantUrl(contestant));
+  await watch(page, ".card", contestant.cards ?? entryCount, "loadList()");
   return painted(page);
 }
 
+/** @param {Contestant} contestant */
 async function contestantRun(contestant) {
   await inContext(async (_, page) => {
     await asPhone(page);
-    const list = await contestantAtList(page, contestant, true);
+    const list = await timedContestantAtList(page, contestant);
     const answer = await answered(page, listType);
     record(`${contestant.name}: answer to DOM (ms)`, list.dom - answer);
     record(`${contestant.name}: answer to painted (ms)`, list.paint - answer);
     await watch(page, detailTexts, 1);
     await tap(page, ".card");
     const detail = await painted(page);
-    record(`${contestant.name}: tap to the detail's texts painted (ms)`, detail.paint - detail.tap);
+    record(`${contestant.name}: tap to the detail's texts painted (ms)`, tapToPaint(detail));
   });
 }
 
@@ -158,13 +197,13 @@ async function contestantRun(contestant) {
 async function heapRun() {
   await inContext(async (_, page) => {
     await asPhone(page);
-    await appAtList(page, false);
+    await appAtList(page);
     record("app: heap after the list (KB)", (await heapAtQuiet(page)) / 1024);
   });
   for (const contestant of contestants) {
     await inContext(async (_, page) => {
       await asPhone(page);
-      await contestantAtList(page, contestant, false);
+      await contestantAtList(page, contestant);
       record(`${contestant.name}: heap after the list (KB)`, (await heapAtQuiet(page)) / 1024);
     });
   }
@@ -177,15 +216,17 @@ async function memoryRun() {
     await navigate(page, `${listUrl}/#/app/feed`);
     await page.until("document.querySelector('.card')");
     const { heaps, retained, mostRetained } = await walk(page);
-    for (const step of readings) record(`heap after ${step} navigations (KB)`, heaps[step] / 1024);
+    const kb = (/** @type {Record<number, number>} */ figures, /** @type {number} */ step) =>
+      (figures[step] ?? Number.NaN) / 1024;
+    for (const step of readings) record(`heap after ${step} navigations (KB)`, kb(heaps, step));
     for (const step of readings) {
-      record(`app's retained objects after ${step} navigations (KB)`, retained[step] / 1024);
+      record(`app's retained objects after ${step} navigations (KB)`, kb(retained, step));
     }
-    const [first, middle, last] = readings;
-    for (const from of [first, middle]) {
+    const last = Math.max(...readings);
+    for (const from of readings.slice(0, -1)) {
       record(
         `app's retained objects, growth from ${from} to ${last} navigations (KB)`,
-        (retained[last] - retained[from]) / 1024,
+        kb(retained, last) - kb(retained, from),
       );
     }
     record("most screens retained", mostRetained);
@@ -212,7 +253,7 @@ async function slowRun() {
       sent,
     );
     record("slow network, cold: first paint (ms)", cold.paint);
-    record("slow network, cold: header picture painted (ms)", cold.picture);
+    record("slow network, cold: header picture painted (ms)", cold.picture ?? Number.NaN);
     record(slowNews.cold, cold.news);
     record("slow network, first visit: bytes transferred (KB)", firstVisitBytes / 1024);
     record("slow network, second start with the worker: first paint (ms)", warm.paint);
@@ -225,7 +266,10 @@ async function slowRun() {
   });
 }
 
-/** A first screen, once focus and the scroll position have settled after the first frame. */
+/**
+ * A first screen, once focus and the scroll position have settled after the first frame.
+ * @param {(page: Session) => Promise<unknown>} open
+ */
 async function look(open) {
   return inContext(async (_, page) => {
     await asPhone(page, 1);
@@ -235,7 +279,10 @@ async function look(open) {
   });
 }
 
-/** The app's news feed, opened as a first start does. */
+/**
+ * The app's news feed, opened as a first start does.
+ * @param {Session} page
+ */
 async function appAtFeed(page) {
   await navigate(page, `${listUrl}/#/app/feed`);
   await page.until("document.querySelector('.card')");
@@ -243,35 +290,37 @@ async function appAtFeed(page) {
 
 /** Every contestant's first screen against the app's; answers the parts that differ. */
 async function compareLooks() {
-  const atList = await look((page) => appAtList(page, false));
+  const atList = await look(appAtList);
   const atFeed = await look(appAtFeed);
   const pairs = [
     ...contestants.map((contestant) => ({
       name: contestant.name,
       file: contestant.layout,
       app: atList,
-      open: (page) => contestantAtList(page, contestant, false),
+      open: (/** @type {Session} */ page) => contestantAtList(page, contestant),
     })),
     {
       name: "start's floor",
       file: "floor-of-the-start",
       app: atFeed,
-      open: async (page) => {
+      open: async (/** @type {Session} */ page) => {
         await navigate(page, floorUrl);
         await page.until("document.querySelector('.card')");
       },
     },
   ];
+  /** @type {Buffer[]} */
   const theirs = [];
   for (const pair of pairs) theirs.push(await look(pair.open));
   return inContext(async (_, blank) => {
     const differing = [];
     for (const [i, { name, file, app }] of pairs.entries()) {
-      const part = await differingPixels(blank, app, theirs[i]);
+      const shown = theirs[i] ?? Buffer.alloc(0);
+      const part = await differingPixels(blank, app, shown);
       record(`${name}: first screen differing from the app's (%)`, part * 100);
       if (part > lookTolerance) {
         const shot = join(tmpdir(), `zavel-bench-look-${file}.png`);
-        writeFileSync(shot, theirs[i]);
+        writeFileSync(shot, shown);
         writeFileSync(join(tmpdir(), `zavel-bench-look-app-for-${file}.png`), app);
         differing.push(`${name} (${(part * 100).toFixed(2)} %, see ${shot})`);
       }
@@ -288,7 +337,14 @@ function downloadSize() {
   );
 }
 
-/** Lighthouse runs beside this process, which must stay free to serve the app to it. */
+/**
+ * Lighthouse runs beside this process, which must stay free to serve the app to it.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ * @param {number} timeoutMs
+ * @returns {Promise<number | null>}
+ */
 function runAside(command, args, env, timeoutMs) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { env, stdio: "ignore" });
@@ -327,6 +383,7 @@ async function lighthouse() {
   record("Lighthouse mobile accessibility", report.categories.accessibility.score * 100);
 }
 
+/** @type {[label: string, app: string, theirs: string][]} */
 const ratios = [
   ["answer to painted", "app: 1,000 entries, answer to painted (ms)", "answer to painted (ms)"],
   ["answer to DOM", "app: 1,000 entries, answer to DOM (ms)", "answer to DOM (ms)"],
@@ -340,8 +397,9 @@ const ratios = [
 
 /** BENCH_ONLY=slow,memory runs only those parts: look, list, heap, slow, memory, lighthouse. */
 const only = process.env.BENCH_ONLY?.split(",");
-const part = (name) => !only || only.includes(name);
+const part = (/** @type {string} */ name) => !only || only.includes(name);
 
+/** @type {string[]} */
 let differing = [];
 // A part that fails still leaves the figures of the others in the table.
 let failure;
@@ -390,8 +448,8 @@ for (const [label, app, theirs] of ratios) {
     if (Number.isFinite(value)) results.set(`ratio, ${label}: app / ${contestant.name}`, [value]);
   }
 }
-for (const [label, app] of Object.entries(slowNews)) {
-  const value = median(app) / median(floorNews[label]);
+for (const label of /** @type {const} */ (["cold", "second start"])) {
+  const value = median(slowNews[label]) / median(floorNews[label]);
   if (Number.isFinite(value)) {
     results.set(`ratio, slow network, ${label}: first news painted: app / floor`, [value]);
   }

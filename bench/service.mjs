@@ -4,7 +4,9 @@ import { createServer } from "node:http";
 import { gzipSync } from "node:zlib";
 import { countSentBytes } from "../scripts/staticServer.mjs";
 
+/** @type {{ id_news: string }[]} */
 const news = JSON.parse(readFileSync(new URL("../demo/data/news.json", import.meta.url), "utf8"));
+/** @param {unknown[]} items */
 const keyed = (items) => Object.fromEntries(items.map((item, i) => [String(i), item]));
 
 export const entryCount = 1000;
@@ -13,6 +15,7 @@ export const campus = "CORUTACAO";
 /** The entry that the tap opens, and the texts of its detail. */
 export const firstEntry = entry(0);
 
+/** @param {number} i */
 function entry(i) {
   return {
     codigo: String(1000 + i),
@@ -30,6 +33,7 @@ function entry(i) {
 
 const programme = keyed(Array.from({ length: entryCount }, (_, i) => entry(i)));
 
+/** @param {URLSearchParams} query */
 function answer(query) {
   const evento = query.get("evento");
   const id = query.get("idevento");
@@ -49,7 +53,10 @@ function answer(query) {
  */
 export const answerDelayMs = 300;
 
-/** Answers as a deployed service would: compressed when the browser accepts it, never cached. */
+/**
+ * Answers as a deployed service would: compressed when the browser accepts it, never cached.
+ * @returns {Promise<import("../scripts/staticServer.mjs").CountingServer>}
+ */
 export function startBenchService(port = 0) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
@@ -68,6 +75,6 @@ export function startBenchService(port = 0) {
       response.end(gzip ? gzipSync(text) : text);
     }, delay);
   });
-  countSentBytes(server);
-  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
+  const counting = countSentBytes(server);
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(counting)));
 }

@@ -4,6 +4,8 @@
 import { asPhone, navigate } from "./browser.mjs";
 import { addProbe, painted } from "./probe.mjs";
 
+/** @typedef {Awaited<ReturnType<typeof import("./browser.mjs").newContext>>} Context */
+
 export const slowNetwork = {
   offline: false,
   latency: 400,
@@ -11,6 +13,7 @@ export const slowNetwork = {
   uploadThroughput: 400_000 / 8,
 };
 
+/** @param {Context} context */
 async function slowPhone(context) {
   const page = await context.newPage();
   await asPhone(page, 4);
@@ -23,6 +26,8 @@ async function slowPhone(context) {
 /**
  * First paint, the header picture painted (the largest paint the browser reports for the
  * institution's logo) and the first news painted, in ms from the start.
+ * @param {import("./browser.mjs").Session} page
+ * @param {string} url
  */
 async function start(page, url) {
   await navigate(page, url);
@@ -37,13 +42,18 @@ async function start(page, url) {
       setTimeout(() => resolve([]), 1000);
     }),
   }))()`);
-  const picture = paints.largest.find(([address]) => address.includes("ortana-logo"));
+  /** @type {[string, number][]} */
+  const largest = paints.largest;
+  const picture = largest.find(([address]) => address.includes("ortana-logo"));
   return { paint: paints.first, picture: picture?.[1], news: news.paint };
 }
 
 /**
  * One cold start and one second start in a fresh context. `sent()` tells the bytes the servers
  * have sent so far; the first visit's bytes are counted once the worker has its files.
+ * @param {Context} context
+ * @param {string} url
+ * @param {() => number} sent
  */
 export async function slowStarts(context, url, sent) {
   const before = sent();

@@ -13,8 +13,9 @@ export const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(2)}
 
 /**
  * Judges the counted files against the budget and the record: the lines to print, and whether to
- * fail. Within the rule it is one line; every file's figure only when the whole grew past the
- * record, as a warning within the budget and a failure over it.
+ * fail. The last line names the budget and the record apart, says how the download stands to
+ * each, and which one, if any, the change broke; every file's figure comes before it only when
+ * the whole grew past the record.
  * @param {import("./webDownload.mjs").CountedFile[]} files
  * @param {Record<string, number>} recorded
  * @param {number} [budget]
@@ -23,14 +24,20 @@ export const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(2)}
 export function judge(files, recorded, budget = budgetBytes) {
   const total = files.reduce((sum, file) => sum + file.bytes, 0);
   const recordedTotal = Object.values(recorded).reduce((sum, bytes) => sum + bytes, 0);
-  const sizes = `${kb(total)} gzipped (budget ${kb(budget)}, recorded ${kb(recordedTotal)})`;
+  const overBudget = total > budget;
+  const budgetSays = overBudget
+    ? `Budget ${kb(budget)}: not met yet, ${kb(total - budget)} over.`
+    : `Budget ${kb(budget)}: met.`;
+  const download = `Web download: ${kb(total)} gzipped.`;
   if (total <= recordedTotal + slackBytes) {
-    const record =
+    const recordSays =
       total <= recordedTotal
-        ? "no bigger than recorded"
-        : `${total - recordedTotal} B past the record, within the ${slackBytes} B a build moves`;
-    const rule = total <= budget ? "within its budget" : `over its budget, and ${record}`;
-    return { fail: false, lines: [`Web download: ${sizes}: ${rule}.`] };
+        ? `Record ${kb(recordedTotal)}: kept.`
+        : `Record ${kb(recordedTotal)}: kept (${total - recordedTotal} B past it, within the ${slackBytes} B a build moves).`;
+    const verdict = overBudget
+      ? "Passed: while over its budget, the download fails only by growing past the record."
+      : "Passed.";
+    return { fail: false, lines: [`${download} ${budgetSays} ${recordSays} ${verdict}`] };
   }
   /** @param {import("./webDownload.mjs").CountedFile} file */
   const growth = (file) => file.bytes - (recorded[lasting(file.name)] ?? 0);
@@ -43,13 +50,15 @@ export function judge(files, recorded, budget = budgetBytes) {
     .filter((file) => growth(file) > 0)
     .map((file) => `${file.name} +${growth(file)} B`)
     .join(", ");
-  lines.push(`Web download: ${sizes}.`);
-  if (total > budget) {
-    lines.push(`It grew past the record while over its budget: ${grew}.`);
+  const recordSays = `Record ${kb(recordedTotal)}: grown past, by ${grew}.`;
+  if (overBudget) {
+    lines.push(
+      `${download} ${budgetSays} ${recordSays} Failed: this change broke the record, which may only come down while the download is over its budget.`,
+    );
     return { fail: true, lines };
   }
   lines.push(
-    `It grew past the record, within its budget: ${grew}. Record it with node scripts/size.mjs --record.`,
+    `${download} ${budgetSays} ${recordSays} Passed, within the budget: record the new sizes with node scripts/size.mjs --record.`,
   );
   return { fail: false, lines };
 }

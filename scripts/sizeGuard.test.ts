@@ -9,34 +9,40 @@ const build = (start: number, page = 3000) => [
 
 describe("the size guard", () => {
   test.each([
-    ["within the budget and the record", build(9000), 16_000, false, "within its budget."],
+    [
+      "within the budget and the record",
+      build(9000),
+      16_000,
+      false,
+      "Budget 15.63 KB: met. Record 11.72 KB: kept. Passed.",
+    ],
     [
       "within the budget, past the record: a warning",
       build(9500),
       16_000,
       false,
-      "It grew past the record, within its budget: assets/start-Ab12_xYz.js +500 B. Record it with node scripts/size.mjs --record.",
+      "Budget 15.63 KB: met. Record 11.72 KB: grown past, by assets/start-Ab12_xYz.js +500 B. Passed, within the budget: record the new sizes with node scripts/size.mjs --record.",
     ],
     [
       "over the budget, no bigger than the record",
       build(9000),
       10_000,
       false,
-      "over its budget, and no bigger than recorded.",
+      "Budget 9.77 KB: not met yet, 1.95 KB over. Record 11.72 KB: kept. Passed: while over its budget, the download fails only by growing past the record.",
     ],
     [
       "over the budget, a few bytes past the record",
       build(9050),
       10_000,
       false,
-      "over its budget, and 50 B past the record, within the 128 B a build moves.",
+      "Record 11.72 KB: kept (50 B past it, within the 128 B a build moves). Passed:",
     ],
     [
       "over the budget and past the record",
       build(9400, 3100),
       10_000,
       true,
-      "It grew past the record while over its budget: assets/start-Ab12_xYz.js +400 B, index.html +100 B.",
+      "Record 11.72 KB: grown past, by assets/start-Ab12_xYz.js +400 B, index.html +100 B. Failed: this change broke the record",
     ],
   ])("%s", (_, files, budget, fail, last) => {
     const judged = judge(files, recorded, budget);
@@ -52,7 +58,7 @@ describe("the size guard", () => {
 
   test("within the rule it says so in one line", () => {
     expect(judge(build(9010), recorded, 10_000).lines).toEqual([
-      "Web download: 11.73 KB gzipped (budget 9.77 KB, recorded 11.72 KB): over its budget, and 10 B past the record, within the 128 B a build moves.",
+      "Web download: 11.73 KB gzipped. Budget 9.77 KB: not met yet, 1.96 KB over. Record 11.72 KB: kept (10 B past it, within the 128 B a build moves). Passed: while over its budget, the download fails only by growing past the record.",
     ]);
   });
 

@@ -4,12 +4,14 @@ import { pageDrewNews } from "./page/pageState";
 import { start } from "./start";
 
 // The page shows the frame, and the news when they came before this code. The app takes the
-// page script's requests and draws the same in its place.
+// page script's requests at once, which tells the page it has come, and draws the same in its
+// place.
+const request = takeOver(window)?.fetch ?? window.fetch.bind(window);
 let started = false;
 const go = () => {
   if (started) return;
   started = true;
-  start(window, takeOver(window)?.fetch ?? window.fetch.bind(window));
+  start(window, request);
 };
 if (pageDrewNews(document)) {
   // The news the page drew are painted before the app's start takes the thread for a while; a

@@ -16,6 +16,7 @@ import { createDataSource } from "./dataSource";
 import type { FeatureModule } from "./feature";
 import { createLocalStore, unreachableStorage } from "./localStore";
 import type { Services } from "./services";
+import { keepPageHeader } from "./ui/header";
 import { backIcon, menuIcon } from "./ui/icons";
 
 /**
@@ -33,6 +34,7 @@ const keepPositionMs = 200;
 /** A built screen with what it said about showing it again. */
 interface AppScreen extends ShellScreen {
   readonly retention: ScreenRetention;
+  readonly shownAgain: () => void;
 }
 
 function deviceStorage(win: Window): Storage {
@@ -108,16 +110,21 @@ export function startApp(
     element.dataset.view = `${module.id}View`;
     const retention = new ScreenRetention();
     const services = servicesFor(params, own, module.factory?.template, retention);
+    const { draw, shownAgain } = module.build(services);
     return {
       element,
       state: module.state,
       title: module.page.title,
-      draw: module.build(services),
+      draw,
       shows: () => retention.shown,
       retention,
+      shownAgain,
     };
   };
 
+  // Which screens have been shown, so that one shown again after it was left is told so.
+  const seen = new WeakSet<AppScreen>();
+  let current: AppScreen | undefined;
   const screens = new Screens<AppScreen>({
     routes,
     fallback: startPath,
@@ -133,6 +140,12 @@ export function startApp(
     homeOf: (state) => modules.get(state)?.page.home,
     reopen: (position) => shell.reopenAt(position),
     changed: () => {
+      const screen = screens.screen;
+      if (screen !== current) {
+        current = screen;
+        if (screen && seen.has(screen)) turns.run(screen.shownAgain);
+        if (screen) seen.add(screen);
+      }
       // Lets the benchmarks and tests see that no more than ten screens are kept.
       host.dataset.retainedScreens = String(navigation.history.retainedKeys.length);
       turns.schedule();
@@ -167,7 +180,8 @@ export function startApp(
     if (win.document.visibilityState === "hidden") keepPosition();
   });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
-  // place, so the browser never paints between the two.
+  // place, so the browser never paints between the two; its header picture goes into that drawing.
+  keepPageHeader(host);
   host.replaceChildren();
   turns.run(() =>
     shellModule.build(servicesFor({}, { loading: overlay, nav: navigation, popup: alerts })),

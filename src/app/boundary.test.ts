@@ -2,23 +2,25 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { anyText } from "../test/anyText";
 import { memoryStorage } from "../test/memoryStorage";
-import { readBody } from "./dataSource";
 import { isRecord, type Json, members, text } from "./json";
 import { createLocalStore } from "./localStore";
+import { readBody } from "./request";
 
 const json = fc.jsonValue() as fc.Arbitrary<Json>;
 const roundTrip = (value: Json): Json => JSON.parse(JSON.stringify(value)) as Json;
 /** What a damaged or older store may hold: any text, JSON or not. */
 const stored = fc.oneof(fc.string(), fc.json());
-const now = 1_000_000;
+/** A clock of these years: an empty stamp, read as 0, is long past its hour. */
+const now = 1_790_000_000_000;
 const hour = 3_600_000;
 /** Stamps around the test's clock with what each must give: fresh, stale, or no usable stamp. */
 const stamps = fc.oneof(
   fc.integer({ min: now - hour, max: now + 2 * hour }).map((time) => [String(time), "fresh"]),
   fc.integer({ min: now - 3 * hour, max: now - hour - 1 }).map((time) => [String(time), "stale"]),
+  fc.constant(["", "stale"]),
   fc
     .oneof(
-      fc.constantFrom("", " ", "undefined", "null", "agora", "1e400", "-1e400", `"${now}"`),
+      fc.constantFrom(" ", "undefined", "null", "agora", "1e400", "-1e400", `"${now}"`),
       fc.stringMatching(/^[a-z]+$/),
     )
     .map((damaged) => [damaged, "none"]),

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { createDataSource, readBody, requestUrl } from "./dataSource";
+import { createDataSource } from "./dataSource";
 import { members } from "./json";
+import { readBody, requestUrl } from "./request";
 
 const base = "http://localhost:8787";
 

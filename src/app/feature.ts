@@ -16,8 +16,14 @@ export interface Factory {
   readonly template: string;
 }
 
+/** A screen's controller: its name, and what it does when its retained screen is shown again. */
+interface Controller {
+  readonly name: string;
+  shownAgain?(): void;
+}
+
 /** One screen of the app: route, page shell, controller, view and data source. */
-interface Feature<C> {
+interface Feature<C extends Controller> {
   readonly id: string;
   readonly state: string;
   /** The URL pattern under /app, e.g. "/single-news/:id". */
@@ -35,17 +41,22 @@ export interface FeatureModule {
   readonly url: string;
   readonly page: Page;
   readonly factory?: Factory;
-  /** Builds the controller (which initialises itself) and returns the screen's drawing. */
-  build(services: Services): () => unknown;
+  /** Builds the controller (which initialises itself): the screen's drawing and its hook. */
+  build(services: Services): BuiltScreen;
 }
 
-export function feature<C>(definition: Feature<C>): FeatureModule {
+export interface BuiltScreen {
+  readonly draw: () => unknown;
+  readonly shownAgain: () => void;
+}
+
+export function feature<C extends Controller>(definition: Feature<C>): FeatureModule {
   const { Controller, view, ...route } = definition;
   return {
     ...route,
     build(services) {
       const vm = new Controller(services);
-      return () => view(vm);
+      return { draw: () => view(vm), shownAgain: () => vm.shownAgain?.() };
     },
   };
 }

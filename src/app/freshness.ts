@@ -10,6 +10,15 @@ export function stampTime(stamp: string | null): number | undefined {
 }
 
 /**
+ * How old the copy that `stamp` dates is, for its freshness; undefined without a usable stamp. An
+ * empty stamp text reads as 0, as the store has always read it: a copy long past its hour.
+ */
+export function copyAge(stamp: string | null, now: number): number | undefined {
+  const time = stamp === "" ? 0 : stampTime(stamp);
+  return time === undefined ? undefined : now - time;
+}
+
+/**
  * The store's `verifyCache` over any reader of stored texts: the raw text of `key` when its copy
  * is at most an hour old, false when older, nothing without a usable stamp. `judged` hears the
  * verdict on a stamped copy; the store's log lines are its own, so that the first script, which
@@ -21,9 +30,9 @@ export function verifyCopy(
   now: number,
   judged: (fresh: boolean) => void,
 ): string | false | undefined {
-  const stored = stampTime(read(stampKey(key)));
-  if (stored === undefined) return undefined;
-  const fresh = now - stored <= cacheLimitMs;
+  const age = copyAge(read(stampKey(key)), now);
+  if (age === undefined) return undefined;
+  const fresh = age <= cacheLimitMs;
   judged(fresh);
   return fresh && (read(key) ?? undefined);
 }

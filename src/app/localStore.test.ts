@@ -56,10 +56,11 @@ describe("local store", () => {
     ["exactly an hour old is fresh", cacheLimitMs, '{"0":{}}', "Cache is valid!"],
     ["a millisecond older is stale", cacheLimitMs + 1, false, "Cache isn't valid!"],
     ["a stamp in the future is fresh", -60_000, '{"0":{}}', "Cache is valid!"],
+    ["an empty stamp reads as 0, long stale", undefined, false, "Cache isn't valid!"],
   ])("verifyCache: %s", (_, age, result, line) => {
     const { storage, store, lines, clock } = makeStore();
     storage.setItem("newsList", '{"0":{}}');
-    storage.setItem("newsListcache", String(clock.now - age));
+    storage.setItem("newsListcache", age === undefined ? "" : String(clock.now - age));
     expect(store.verifyCache("newsList")).toBe(result);
     expect(lines).toEqual([line]);
   });
@@ -77,7 +78,7 @@ describe("local store", () => {
     ["no stamp", null],
     ["the stamp undefined", "undefined"],
     ["a stamp that is not a number", '"soon"'],
-    ["an empty stamp", ""],
+    ["a stamp of blanks", "  "],
   ])("verifyCache with %s returns nothing and logs nothing", (_, stamp) => {
     const { storage, store, lines } = makeStore();
     storage.setItem("newsList", "{}");
@@ -254,6 +255,30 @@ describe("a full device storage", () => {
     );
     expect(nextStart.verifyCache("newsList")).toBe(false);
     expect(nextStart.get("newsList")).toEqual(oldNews);
+  });
+
+  test("a copy kept after a refused one is read back with its own stamp", () => {
+    const storage = memoryStorage();
+    const put = storage.setItem.bind(storage);
+    let full = true;
+    storage.setItem = (key, value) => {
+      if (full) throw new DOMException("full", "QuotaExceededError");
+      put(key, value);
+    };
+    const clock = { now: start };
+    const store = createLocalStore(
+      storage,
+      () => clock.now,
+      () => {},
+    );
+    expect(store.setCopy("newsList", oldNews)).toBe(false);
+    full = false;
+    clock.now += 60_000;
+    expect(store.setCopy("newsList", newNews)).toBe(true);
+    expect([store.get("newsList"), store.stampOf("newsList")]).toEqual([
+      newNews,
+      String(clock.now),
+    ]);
   });
 
   test("a locked storage gives nothing up: only a full one can be helped", () => {

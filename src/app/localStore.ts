@@ -1,4 +1,4 @@
-import { cacheLimitMs, stampTime, verifyCopy } from "./freshness";
+import { cacheLimitMs, copyAge, verifyCopy } from "./freshness";
 import type { Json } from "./json";
 import { stampKey } from "./storeKeys";
 import { spareCopies } from "./storeRoom";
@@ -53,8 +53,8 @@ export function createLocalStore(
   };
   const read = (key: string): string | null => refused.get(key) ?? fromDevice(key);
   const isStale = (key: string): boolean => {
-    const time = stampTime(fromDevice(stampKey(key)));
-    return time !== undefined && now() - time > cacheLimitMs;
+    const age = copyAge(fromDevice(stampKey(key)), now());
+    return age !== undefined && age > cacheLimitMs;
   };
   const remove = (key: string): void => {
     try {

@@ -6,13 +6,20 @@ const news = "http://localhost:8787?evento=news";
 
 /** A network that records each request and answers when the test says so. */
 function network() {
-  const sent: Array<{ url: string; init: RequestInit | undefined; answer(body: string): void }> =
-    [];
+  const sent: Array<{
+    url: string;
+    init: RequestInit | undefined;
+    answer(body: string, status?: number): void;
+  }> = [];
   const send = vi.fn(
     (url: string | URL | Request, init?: RequestInit) =>
       new Promise<Response>((resolve, reject) => {
         init?.signal?.addEventListener("abort", () => reject(init.signal?.reason));
-        sent.push({ url: String(url), init, answer: (body) => resolve(new Response(body)) });
+        sent.push({
+          url: String(url),
+          init,
+          answer: (body, status = 200) => resolve(new Response(body, { status })),
+        });
       }),
   );
   return { sent, send: send as unknown as typeof fetch };
@@ -75,6 +82,24 @@ describe("early requests", () => {
     expect(await (await forPage).text()).toBe("[1]");
     const forApp = await early.fetch(news);
     expect([forApp.status, await forApp.text()]).toEqual([200, "[1]"]);
+  });
+
+  test("an answer that is not ok reaches the app as the failure it is, whatever its body", async () => {
+    const { sent, send } = network();
+    const early = earlyRequests(send);
+    early.start(news);
+    sent[0]?.answer('{"0":{"titulo_news":"Internal Server Error"}}', 500);
+    const turns: Array<() => void> = [];
+    const answered = { success: vi.fn(), failure: vi.fn() };
+    createDataSource("http://localhost:8787", {
+      fetch: early.fetch,
+      turn: (work) => turns.push(work),
+      timeoutMs: 30_000,
+    }).get({ evento: "news" }, answered.success, answered.failure);
+    await vi.waitFor(() => expect(turns).toHaveLength(1));
+    turns.shift()?.();
+    expect(answered.success).not.toHaveBeenCalled();
+    expect(answered.failure).toHaveBeenCalledWith(new Error("The event service answered 500"));
   });
 
   test("the taker's time-out ends the early request", async () => {

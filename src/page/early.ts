@@ -1,4 +1,4 @@
-import { requestOptions } from "../app/dataSource";
+import { requestOptions } from "../app/request";
 
 /**
  * Requests to the event service started before the app runs, by the page's own script, so that
@@ -62,6 +62,9 @@ const handedOver = "zavelEarlyRequests";
 export function handOver(win: Window, early: EarlyRequests): void {
   Reflect.set(win, handedOver, early);
 }
+
+/** Whether the app's code has come: it takes the page script's requests as soon as it runs. */
+export const takenOver = (win: Window): boolean => !Reflect.has(win, handedOver);
 
 /** The page script's requests, once; none when that script did not run. */
 export function takeOver(win: Window): EarlyRequests | undefined {

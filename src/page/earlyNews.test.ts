@@ -45,8 +45,8 @@ function requests() {
   let bodyRead: Promise<unknown> = Promise.resolve();
   return {
     early,
-    answer: (body: string) => {
-      const response = new Response(body);
+    answer: (body: string, status = 200) => {
+      const response = new Response(body, { status });
       const read = response.text.bind(response);
       response.text = () => {
         const text = read();
@@ -146,6 +146,10 @@ describe("the news before the app runs", () => {
 
   test.each([
     ["an answer that is no list", (given: ReturnType<typeof requests>) => given.answer("<html>")],
+    [
+      "an answer that is not ok, a list though it is",
+      (given: ReturnType<typeof requests>) => given.answer(news, 500),
+    ],
     ["a failed request", (given: ReturnType<typeof requests>) => given.fail()],
     [
       "an answer after the app drew its frame",

@@ -1,8 +1,8 @@
 import { feedTitle, newsCard } from "../app/components/feed/feed.cards";
-import { newsItems, newsQuery, storedNews } from "../app/components/feed/feed.controller";
-import { readBody, requestUrl } from "../app/dataSource";
+import { newsItems, newsQuery, storedNews } from "../app/components/feed/feed.news";
 import { verifyCopy } from "../app/freshness";
 import type { ServiceRecord } from "../app/json";
+import { readBody, requestUrl } from "../app/request";
 import { serviceUrl } from "../app/serviceUrl";
 import { drawnCards } from "../app/ui/cardParts";
 import type { EarlyRequests } from "./early";

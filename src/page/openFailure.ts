@@ -25,13 +25,20 @@ export function showOpenFailure(doc: Document): void {
   state.removeAttribute("id");
 }
 
+/** How long the app's code may take to start after the page's script ran, on the slowest link. */
+const startLimitMs = 15_000;
+
 /**
  * A script of the app that cannot be loaded (missing, or answered with something else, as by a
  * host half way through an upload) or that stops as it runs (cut short, so it cannot even be
- * read) leaves the app unopened: the page says so. Errors once the app has its frame are not
- * the page's to tell.
+ * read) leaves the app unopened: the page says so; so does one that arrives empty or never ends
+ * arriving, which gives no error, once the app has not `started` in time. Errors once the app has
+ * its frame are not the page's to tell.
  */
-export function watchOpenFailures(win: Window): void {
+export function watchOpenFailures(win: Window, started: () => boolean): void {
+  win.setTimeout(() => {
+    if (!started()) showOpenFailure(win.document);
+  }, startLimitMs);
   win.addEventListener(
     "error",
     (event) => {

@@ -4,6 +4,7 @@ import type { BackOutcome } from "./navigation/navigator";
 import { LoadingOverlay } from "./overlay";
 import { AlertQueue } from "./popup";
 import { type ScreenOwn, Screens } from "./screens";
+import { ShellState } from "./shell/shellState";
 
 const routes = ["a", "b", "c"].map((state) => ({ state, pattern: `/${state}` }));
 const erro = { title: "Erro", text: "Login não encontrado" };
@@ -142,11 +143,18 @@ describe("the current screen after a change of the history", () => {
   });
 });
 
-/** A tab with the app's page shown: its entries, and a back button that lands at once. */
+/**
+ * A tab with the app's page shown: its entries, and a back button. As in a browser, a move is a
+ * task of its own: the page hears of it once the script that asked for it has run.
+ */
 function fakeTab(hash: string) {
   const entries = [{ state: null as unknown, hash }];
   let index = 0;
   let listener: ((event: { state: unknown }) => void) | undefined;
+  const tasks: Array<() => void> = [];
+  const runTasks = () => {
+    for (let task = tasks.shift(); task; task = tasks.shift()) task();
+  };
   const write = (state: unknown, url?: string | URL | null) => ({
     state,
     hash: String(url ?? entries[index]?.hash),
@@ -164,8 +172,10 @@ function fakeTab(hash: string) {
         entries[index] = write(state, url);
       },
       go(by = 0) {
-        index = Math.max(0, Math.min(entries.length - 1, index + by));
-        listener?.({ state: entries[index]?.state });
+        tasks.push(() => {
+          index = Math.max(0, Math.min(entries.length - 1, index + by));
+          listener?.({ state: entries[index]?.state });
+        });
       },
     },
     location: {
@@ -179,12 +189,20 @@ function fakeTab(hash: string) {
     },
     removeEventListener: () => {},
   };
-  return { win, back: () => win.history.go(-1), address: () => win.location.hash };
+  return {
+    win,
+    /** The browser's back button, and what the app does when it hears of it. */
+    back: () => {
+      win.history.go(-1);
+      runTasks();
+    },
+    address: () => win.location.hash,
+  };
 }
 
 describe("back presses", () => {
-  /** Screen b is current above a, under b's overlay; presses go to `press` as turns. */
-  function blockedOnB(press: (at: App) => BackOutcome) {
+  /** The app connected to a tab opened on a, its presses given to `press` as turns. */
+  function connected(press: (at: App) => BackOutcome) {
     const at = app();
     const tab = fakeTab("#/a");
     const run = <T>(work: () => T): T | undefined => {
@@ -200,9 +218,15 @@ describe("back presses", () => {
         button = back;
       },
     });
-    at.nav.path("/b");
-    at.own("b").loading.show();
     return { at, tab, button: () => button?.() };
+  }
+
+  /** Screen b is current above a, under b's overlay. */
+  function blockedOnB(press: (at: App) => BackOutcome) {
+    const connection = connected(press);
+    connection.at.nav.path("/b");
+    connection.at.own("b").loading.show();
+    return connection;
   }
 
   test("the browser's back under the overlay leaves the screen and its address as they are", () => {
@@ -230,5 +254,67 @@ describe("back presses", () => {
     at.own("b").loading.hide();
     tab.back();
     expect([at.screens.screen?.state, tab.address()]).toEqual(["a", "#/a"]);
+  });
+
+  /**
+   * The app connected with the press the shell makes: it closes what lies over the screen first.
+   * `turnEnds` does what the app does after each of its turns: covers the screen's entry while
+   * something lies over it.
+   */
+  function throughShell() {
+    let shell: ShellState<object, Element> | undefined;
+    const connection = connected(() => shell?.pressBack() ?? "blocked");
+    const { at } = connection;
+    shell = new ShellState({
+      hasBack: () => at.nav.history.backView !== undefined,
+      blocked: () => at.overlay.shown,
+      alerts: at.alerts,
+      stepBack: () => at.nav.back(),
+    });
+    const turnEnds = () => {
+      if (shell?.covered) at.screens.cover();
+    };
+    return { ...connection, shell, turnEnds };
+  }
+  type Connection = ReturnType<typeof throughShell>;
+
+  const presses = {
+    "the browser's back": (connection: Connection) => connection.tab.back(),
+    "the phone's back": (connection: Connection) => void connection.button(),
+  };
+  const layers = {
+    // The menu opens only on a screen without a back view: here the root, a.
+    "the side menu": {
+      open: ({ shell }: Connection) => shell.setMenu(true),
+      isOpen: ({ shell }: Connection) => shell.menuOpen,
+      on: "a",
+    },
+    "the popup": {
+      open: ({ at }: Connection) => {
+        at.nav.path("/b");
+        at.own("b").popup.alert(erro);
+      },
+      isOpen: ({ at }: Connection) => at.alerts.current !== undefined,
+      on: "b",
+    },
+  };
+
+  test.each<[keyof typeof presses, keyof typeof layers]>([
+    ["the browser's back", "the side menu"],
+    ["the browser's back", "the popup"],
+    ["the phone's back", "the side menu"],
+    ["the phone's back", "the popup"],
+  ])("%s over %s closes it and leaves the screen where it is", (press, layer) => {
+    const connection = throughShell();
+    const { open, isOpen, on } = layers[layer];
+    open(connection);
+    connection.turnEnds();
+    expect(isOpen(connection)).toBe(true);
+    presses[press](connection);
+    expect([
+      isOpen(connection),
+      connection.at.screens.screen?.state,
+      connection.tab.address(),
+    ]).toEqual([false, on, `#/${on}`]);
   });
 });

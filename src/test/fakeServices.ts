@@ -1,9 +1,10 @@
 /** Fakes of every service a controller receives, for the unit tests of the screens. */
 
 import { AnswerOrder } from "../app/answerOrder";
-import type { DataSource, Query } from "../app/dataSource";
+import type { DataSource } from "../app/dataSource";
 import type { ServiceRecord } from "../app/json";
 import { createLocalStore } from "../app/localStore";
+import type { Query } from "../app/request";
 import type { Services } from "../app/services";
 import { type CalendarEntry, checkDates } from "../platform/device/calendar";
 import type { Device } from "../platform/device/device";

@@ -96,11 +96,15 @@ export function fakeCaches(put: (count: number) => PutOutcome = () => "kept") {
     has: async (name: string) => stored.has(name),
     delete: async (name: string) => stored.delete(name),
     keys: async () => [...stored.keys()],
-    match: async (url: string, options?: { cacheName?: string }) =>
-      stored
-        .get(options?.cacheName ?? "")
-        ?.get(url)
-        ?.clone(),
+    // As the browser's: the named cache alone, or else every cache, the oldest first.
+    match: async (url: string, options?: { cacheName?: string }) => {
+      const names = options?.cacheName === undefined ? [...stored.keys()] : [options.cacheName];
+      for (const name of names) {
+        const found = stored.get(name)?.get(url);
+        if (found) return found.clone();
+      }
+      return undefined;
+    },
   } as unknown as CacheStorage;
   return { caches, stored, stopped };
 }

@@ -75,3 +75,32 @@ test.describe("a card as a screen reader meets it", () => {
     });
   }
 });
+
+test("a card with no readable date or title is named by its text, and every name stays under 160 characters, cut at a word, the rest in its description", async ({
+  page,
+}) => {
+  const enormous = Array.from({ length: 1250 }, (_, n) => `palavra${n}`).join(" ");
+  const news = [
+    { data_news: "  ", titulo_news: "   ", texto_news: "Só o corpo desta notícia" },
+    { data_news: "19/10/2026", titulo_news: enormous, texto_news: "Corpo curto" },
+    { data_news: "", titulo_news: " ", texto_news: `Outro ${enormous}` },
+  ];
+  await page.route(`${serviceUrl}/?evento=news`, (route) =>
+    route.fulfill({
+      json: Object.fromEntries(news.map((item, n) => [n, { id_news: String(n), ...item }])),
+      headers: { "access-control-allow-origin": "*" },
+    }),
+  );
+  await openApp(page, "/app/feed");
+  await expect(page.getByRole("main").getByRole("listitem")).toHaveCount(news.length);
+  const buttons = (await accessibleButtons(page)).slice(-news.length);
+  expect(buttons.map(({ name }) => name.length < 160)).toEqual([true, true, true]);
+  expect(buttons[0]).toEqual({ name: "Só o corpo desta notícia", description: "" });
+  const said = ({ name, description }: { name: string; description: string }) =>
+    `${name} ${description}`;
+  expect(said(buttons[1] ?? { name: "", description: "" })).toBe(
+    words(`19/10/2026 ${enormous} Corpo curto`),
+  );
+  expect(buttons[1]?.name).toMatch(/^19\/10\/2026 palavra0 .* palavra\d+$/);
+  expect(said(buttons[2] ?? { name: "", description: "" })).toBe(words(`Outro ${enormous}`));
+});

@@ -50,16 +50,19 @@ export const setAddress = (page: Page, path: string) =>
 
 /**
  * Runs in the page before the app: counts the answers the app has taken. A body read or a
- * request failed counts one task later, once the app's continuation and its redraw, which run
- * in the steps right after, are done.
+ * request failed counts once the browser has drawn the next frame after it, the app's drawing of
+ * the answer in it, whether that drawing came in the steps right after or waited for the frame.
  */
 function countTakenAnswers(): void {
   const counted = window as unknown as { takenAnswers: number };
   counted.takenAnswers = 0;
+  // Asked before the app's continuation runs, so a drawing it puts off to the frame comes first.
   const count = () =>
-    setTimeout(() => {
-      counted.takenAnswers += 1;
-    });
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        counted.takenAnswers += 1;
+      }),
+    );
   const read = Response.prototype.text;
   Response.prototype.text = function text(this: Response) {
     const body = read.call(this);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
+import { answersTaken, setAddress } from "./held";
 
 const cors = { "access-control-allow-origin": "*" };
 const main = (page: Page) => page.getByRole("main");
@@ -306,6 +307,47 @@ test.describe("retained screens that match what they show", () => {
     await expect(page.getByRole("button", { name: /Python para análise/ })).toBeVisible();
     expect(requests).toEqual([`${serviceUrl}/?evento=minicursosCampus&idcampus=CORUTACAO`]);
   });
+
+  const lists = [
+    { list: "a campus's list", from: "/app/eventselector/CORUTACAO", tap: "Minicursos" },
+    { list: "the participant's own list", from: "/app/minhazavel", tap: "Meus Minicursos" },
+  ];
+  for (const { list, from, tap } of lists) {
+    test(`${list} whose request failed while another screen was shown is not kept: coming back asks again`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() =>
+        window.localStorage.setItem(
+          "userAuth",
+          JSON.stringify({ userCpf: "12345678909", authToken: "zx81", timestamp: "1790000000000" }),
+        ),
+      );
+      const taken = await answersTaken(page);
+      let away = () => {};
+      const left = new Promise<void>((resolve) => {
+        away = resolve;
+      });
+      const asked: string[] = [];
+      await page.route(/evento=(minicursosCampus|myzavelevents)/, async (route) => {
+        asked.push(route.request().url());
+        if (asked.length > 1) return route.continue();
+        await left;
+        await route.abort("internetdisconnected");
+      });
+      await openApp(page, from);
+      await page.getByRole("button", { name: tap }).click();
+      await expect.poll(() => asked).toHaveLength(1);
+      // Away by an address while the list is asked for; it fails there, unseen.
+      await setAddress(page, "/app/help");
+      await expect(page.getByRole("button", { name: "Como chegar?" })).toBeVisible();
+      await taken(async () => away());
+      await back(page);
+      await expect(page.getByRole("button", { name: /Python para análise/ })).toBeVisible();
+      await noOverlay(page);
+      await expect(page.getByRole("button", { name: "Tentar novamente" })).toHaveCount(0);
+      expect(asked).toEqual([asked[0], asked[0]]);
+    });
+  }
 });
 
 test.describe("a reload", () => {

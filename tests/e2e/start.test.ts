@@ -94,6 +94,40 @@ async function takeOver(page: Page, scripts: Awaited<ReturnType<typeof holdScrip
   return { early, app };
 }
 
+/**
+ * Watches the header picture in every frame the page draws, from its start: the pictures seen
+ * there, and the frames after the first painted one in which none was painted.
+ */
+const watchHeaderPicture = (page: Page) =>
+  page.addInitScript(() => {
+    const seen: Element[] = [];
+    const watch = { seen, painted: false, gaps: 0 };
+    Reflect.set(window, "headerPicture", watch);
+    const look = () => {
+      const logo = document.querySelector<HTMLImageElement>(".hero-logo");
+      if (logo && !seen.includes(logo)) seen.push(logo);
+      const painted = logo?.complete === true && logo.naturalWidth > 0;
+      if (watch.painted && !painted) watch.gaps += 1;
+      watch.painted ||= painted;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+/** The header pictures seen so far, the one shown now first among them, and the gaps. */
+const headerPictureSeen = (page: Page) =>
+  page.evaluate(() => {
+    const { seen, gaps } = Reflect.get(window, "headerPicture") as {
+      seen: Element[];
+      gaps: number;
+    };
+    return {
+      pictures: seen.length,
+      shownIsFirst: seen[0] === document.querySelector(".hero-logo"),
+      gaps,
+    };
+  });
+
 test.describe("the first start", () => {
   test("the page shows the bar, the header picture and the loading state before any script, and the app takes their place without moving them", async ({
     page,
@@ -121,6 +155,38 @@ test.describe("the first start", () => {
     await expect(page.getByRole("button", { name: /Abertura da Zavel/ })).toBeVisible();
     expect(await layoutShift(page)).toBe(0);
   });
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`in the ${colorScheme} theme the page's header picture is the theme's, and the app takes that very picture: painted once, never gone`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await watchHeaderPicture(page);
+      const logos: string[] = [];
+      page.on("request", (request) => {
+        if (/ortana-logo/.test(request.url())) logos.push(new URL(request.url()).pathname);
+      });
+      const scripts = await holdScripts(page, "**/assets/*.js");
+      await page.goto("./#/app/feed", { waitUntil: "commit" });
+      const logo = page.getByRole("main").getByRole("img", { name: "ORTANA", exact: true });
+      await expect(logo).toHaveJSProperty("complete", true);
+      await expect.poll(() => scripts.held.length).toBeGreaterThan(0);
+      // The logo drawn for the theme's ground, and only it, as the app's header shows it.
+      const themes = colorScheme === "dark" ? /ortana-logo-light-/ : /ortana-logo-[^l]/;
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(themes);
+      expect(logos).toEqual([expect.stringMatching(themes)]);
+      await expect(page.getByText(firstNews)).toBeVisible();
+
+      await scripts.release();
+      await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
+        "aria-expanded",
+        "false",
+      );
+      await expect(page.getByRole("button", { name: new RegExp(firstNews) })).toBeVisible();
+      expect(await headerPictureSeen(page)).toEqual({ pictures: 1, shownIsFirst: true, gaps: 0 });
+      expect(await layoutShift(page)).toBe(0);
+    });
+  }
 
   test("the news request goes out while the app's code is still on its way, and the app takes its answer", async ({
     page,

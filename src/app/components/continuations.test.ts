@@ -234,7 +234,7 @@ describe("every fetching screen's success continuation, with any answer", () => 
           const fake = fakeServices(screen.params);
           for (const [key, value] of Object.entries(screen.stored ?? {}))
             fake.storage.setItem(key, JSON.stringify(value));
-          const draw = screen.module.build(fake.services);
+          const { draw } = screen.module.build(fake.services);
           const host = document.createElement("section");
           document.body.replaceChildren(host);
           render(draw(), host);
@@ -266,7 +266,7 @@ describe("every fetching screen's success continuation, with any answer", () => 
         feed.build(fake.services);
         fake.requests[0]?.succeed(response);
         fake.clock.time += 59 * 60_000;
-        const draw = feed.build(fake.services);
+        const { draw } = feed.build(fake.services);
         expect(fake.requests).toHaveLength(1);
         expect(fake.loading.shown).toBe(false);
         const host = document.createElement("section");

@@ -105,3 +105,26 @@ test("a card with neither date nor title is named by its body, and hides it agai
   render(html`${tapCards([0], () => texts("Título"), vi.fn())}`, host);
   expect(body()?.getAttribute("aria-hidden")).toBe("true");
 });
+
+test("a redraw names a card again: cut while its title is too long, whole once it is short", () => {
+  const host = document.createElement("div");
+  document.body.append(host);
+  const button = () => host.querySelector("button");
+  const described = () =>
+    (button()?.getAttribute("aria-describedby") ?? "")
+      .split(" ")
+      .map((id) => document.getElementById(id)?.textContent);
+  const drawTitle = (title: string) =>
+    render(html`${tapCards([0], () => ({ meta: "", title, body: "Corpo" }), vi.fn())}`, host);
+  drawTitle(`${"palavra ".repeat(30)}fim`);
+  expect(button()?.getAttribute("aria-label")).toBe(`${"palavra ".repeat(19)}palavra`);
+  expect(described()).toEqual([
+    "palavra palavra palavra palavra palavra palavra palavra palavra palavra palavra fim",
+    "Corpo",
+  ]);
+  drawTitle("Curto");
+  expect(button()?.hasAttribute("aria-label")).toBe(false);
+  expect(described()).toEqual(["Corpo"]);
+  expect(host.querySelectorAll(".card > span")).toHaveLength(3);
+  host.remove();
+});

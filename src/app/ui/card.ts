@@ -1,5 +1,6 @@
 import { noChange } from "lit-html";
 import { Directive, directive, type Part } from "lit-html/directive.js";
+import { nameCard } from "./cardName";
 import {
   type CardTexts,
   cardShape,
@@ -96,7 +97,7 @@ class CardList extends Directive {
       const nextGroup = group.nextElementSibling;
       for (let card = group.firstElementChild; card; index += 1) {
         const next = card.nextElementSibling;
-        if (index < items.length) write(holderOf(card), texts(items[index]));
+        if (index < items.length) fill(holderOf(card), texts(items[index]));
         else card.remove();
         card = next;
       }
@@ -134,7 +135,7 @@ class CardList extends Directive {
         const card = shape.cloneNode(true) as Element;
         const holder = tappable ? (card.firstElementChild as Element) : card;
         if (tappable) describeBy(holder, ids + index);
-        write(holder, texts(items[next]));
+        fill(holder, texts(items[next]));
         batch.append(card);
       }
       group.append(batch);
@@ -144,10 +145,14 @@ class CardList extends Directive {
   }
 }
 
-/** A control is described by its body, which its name leaves out. */
+/** A control's body, which its name leaves out, gets an id to be its description (`nameCard`). */
 function describeBy(card: Element, id: string): void {
   if (card.lastElementChild) card.lastElementChild.id = id;
-  card.setAttribute("aria-describedby", id);
+}
+
+/** Writes a card's texts, and names a control again when they changed. */
+function fill(holder: Element, texts: CardTexts): void {
+  if (write(holder, texts) && holder instanceof HTMLButtonElement) nameCard(holder, texts);
 }
 
 const cardList = directive(CardList);

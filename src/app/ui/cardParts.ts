@@ -54,25 +54,21 @@ export function guessSize(group: HTMLElement): void {
 
 /**
  * Writes a card's three texts, as text, never as markup; a text that did not change is left
- * alone. An empty text leaves an empty span, which the stylesheet does not show.
+ * alone. An empty text leaves an empty span, which the stylesheet does not show. Says whether any
+ * text changed.
  */
-export function write(holder: Element, { meta, title, body }: CardTexts): void {
+export function write(holder: Element, { meta, title, body }: CardTexts): boolean {
   const metaSpan = holder.firstElementChild;
   const titleSpan = metaSpan?.nextElementSibling;
-  const bodySpan = titleSpan?.nextElementSibling;
-  writeText(metaSpan, meta);
-  writeText(titleSpan, title);
-  writeText(bodySpan, body);
-  // A control is named by its date and title, and its body, read out on every move, is its
-  // description; one with neither date nor title is named by its body, never left unnamed.
-  if (holder instanceof HTMLButtonElement) {
-    if (meta || title) bodySpan?.setAttribute("aria-hidden", "true");
-    else bodySpan?.removeAttribute("aria-hidden");
-  }
+  let changed = writeText(metaSpan, meta);
+  changed = writeText(titleSpan, title) || changed;
+  return writeText(titleSpan?.nextElementSibling, body) || changed;
 }
 
-function writeText(span: Element | null | undefined, value = ""): void {
-  if (span && span.textContent !== value) span.textContent = value;
+function writeText(span: Element | null | undefined, value = ""): boolean {
+  if (!span || span.textContent === value) return false;
+  span.textContent = value;
+  return true;
 }
 
 /**

@@ -133,6 +133,14 @@ describe("a start", () => {
     const host = fakeHost(wholeVersion());
     expect(await navigate(scope, around(fakeCaches().caches, host))).toBe(hostsPage);
   });
+
+  test("with only another version kept is the host's", async () => {
+    const host = fakeHost(wholeVersion());
+    const { caches } = fakeCaches();
+    const older = await caches.open(`zavel-v1 ${scope}`);
+    await older.put(scope, new Response("the older version's page"));
+    expect(await navigate(scope, around(caches, host))).toBe(hostsPage);
+  });
 });
 
 describe("a file used later", () => {

@@ -43,6 +43,14 @@ export class EventdetailController {
     this.getEventDetail(this.type, this.id_evento);
   }
 
+  /** A request that failed while another screen was shown is asked again on coming back. */
+  shownAgain(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    showRecordSpinner(this.services.loading, this.services.timers);
+    this.getEventDetail(this.type, this.id_evento);
+  }
+
   getEventDetail(type: string, id_evento: string): void {
     const { source, log } = this.services;
     source.get(

@@ -48,6 +48,11 @@ export class EventlistController {
     this.load();
   }
 
+  /** A request that failed while another screen was shown is asked again on coming back. */
+  shownAgain(): void {
+    if (this.failed) this.retry();
+  }
+
   /** Asks again after a failure, under the overlay, as on entry. */
   retry(): void {
     this.failed = false;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeServices } from "../../../test/fakeServices";
-import { requestUrl } from "../../dataSource";
 import type { Json, ServiceRecord } from "../../json";
+import { requestUrl } from "../../request";
 import { EventsController, failureNoticeMs } from "./events.controller";
 import type { ScheduleDay } from "./events.days";
 import { eventsFactory } from "./events.factory";

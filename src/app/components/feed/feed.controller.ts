@@ -1,15 +1,12 @@
 import { stampTime } from "../../freshness";
-import { isRecord, members, type ServiceRecord, text } from "../../json";
-import type { LocalStore } from "../../localStore";
+import { isRecord, type ServiceRecord, text } from "../../json";
 import type { NewsItem } from "../../records";
 import type { Services } from "../../services";
 import { newsListKey } from "../../storeKeys";
+import { newsItems, newsQuery, storedNews } from "./feed.news";
 
 /** The news list requests, in the order of the run's answers. */
 const newsAnswers = "news";
-
-/** The feed's one request: the news list. */
-export const newsQuery = { evento: "news" } as const;
 
 export class FeedController {
   readonly name = "feed";
@@ -94,24 +91,5 @@ export class FeedController {
 
   openNews(item: NewsItem): void {
     this.services.nav.go("app.single-news", { id: text(item.id_news) });
-  }
-}
-
-/** A news list's items, in member order; identical items are each one. */
-export const newsItems = (list: ServiceRecord): NewsItem[] => members(list).filter(isRecord);
-
-/** The stored news list when its copy is fresh; a damaged copy cannot be shown and counts as none. */
-export function storedNews(store: Pick<LocalStore, "verifyCache">): ServiceRecord | undefined {
-  const fresh = store.verifyCache(newsListKey);
-  return fresh ? parseRecord(fresh) : undefined;
-}
-
-/** The feed only ever stores a record: anything else under its key is damage, not a copy. */
-function parseRecord(stored: string): ServiceRecord | undefined {
-  try {
-    const value: unknown = JSON.parse(stored);
-    return isRecord(value) ? (value as ServiceRecord) : undefined;
-  } catch {
-    return undefined;
   }
 }

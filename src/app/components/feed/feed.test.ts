@@ -42,6 +42,14 @@ describe("news feed", () => {
     }
   });
 
+  test("a copy with an empty stamp is stale: the feed says so before it asks", () => {
+    const fake = fakeServices();
+    fake.storage.setItem("newsList", JSON.stringify(news));
+    fake.storage.setItem("newsListcache", "");
+    new FeedController(fake.services);
+    expect([fake.lines, fake.requests.length]).toEqual([["Cache isn't valid!"], 1]);
+  });
+
   test("an answer to an earlier request, come after a later one's, leaves the newer copy stored", () => {
     const fake = fakeServices();
     const left = new FeedController(fake.services);

@@ -76,6 +76,16 @@ describe("participant area", () => {
     expect(labels(vm)).toEqual(loggedOut);
   });
 
+  test("a Sair the device refuses logs out for the run, and tells of no login left unkept", () => {
+    const { vm, fake } = area(login);
+    fake.storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    tap(vm, "Sair");
+    const next = new MinhazavelController(fake.services);
+    expect([labels(next), fake.alerts]).toEqual([loggedOut, []]);
+  });
+
   test.each([
     ["12345678909", "12345678909"],
     ["01234567890", "01234567890"],

@@ -21,6 +21,13 @@ export class NewsDetailController {
     this.getNewsDetail(this.newsID);
   }
 
+  /** A request that failed while another screen was shown is asked again on coming back. */
+  shownAgain(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.getNewsDetail(this.newsID);
+  }
+
   getNewsDetail(newsID: string): void {
     const { loading, source, timers, log } = this.services;
     showRecordSpinner(loading, timers);
