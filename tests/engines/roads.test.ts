@@ -94,9 +94,18 @@ test("the feedback e-mail leaves the form on screen, its fields kept", async ({ 
     [{ role: "textbox", name: "Digite aqui sua mensagem" }, "Adorei a Zavel!"],
   ] as const;
   for (const [field, text] of fields) await user.type(field, text);
+  await user.run(() => {
+    const refused: string[] = [];
+    Reflect.set(window, "refused", refused);
+    document.addEventListener("securitypolicyviolation", (event) =>
+      refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+    return true;
+  });
   await user.tap({ role: "button", name: "Enviar" });
   // Whatever the browser does with the mail address, the page stays the app's.
   await user.keeps({ role: "heading", name: "Críticas e Sugestões" }, 2_000);
   expect(await user.url()).toBe(app.url("/app/feedback"));
   for (const [field, text] of fields) expect(await user.value(field)).toBe(text);
+  expect(await user.run(() => Reflect.get(window, "refused"))).toEqual([]);
 });
