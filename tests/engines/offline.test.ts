@@ -3,6 +3,11 @@ import { expect, test } from "./fixtures";
 import type { AppServer, FakeService } from "./servers";
 
 const newsCard = { role: "button", name: /Tudo pronto para a Zavel 2026/ } as const;
+/**
+ * Away long enough for the browser to close what no page of the app holds open: WebKit closes the
+ * worker's caches some 10 s after the app's page was left.
+ */
+const awayMs = 15_000;
 
 /** The first visit, until the offline copy is in place. */
 async function firstVisit(user: User, app: AppServer): Promise<void> {
@@ -46,6 +51,7 @@ test.describe("an offline start after one visit", () => {
     await firstVisit(user, app);
     await user.back();
     await expect.poll(() => user.url()).toBe(before);
+    await new Promise((done) => setTimeout(done, awayMs));
     networkGone(app, service);
     await user.forward();
     await storedNewsShown(user);
