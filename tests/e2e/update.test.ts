@@ -123,21 +123,23 @@ const keptOnOrigin = (page: Page) =>
   page.evaluate(async () => {
     const name = "zavel-offline";
     const made = (await indexedDB.databases()).some((database) => database.name === name);
-    const versions = made
-      ? await new Promise<number>((resolve, reject) => {
+    // Each file is kept under its version's name and its address.
+    const keys = made
+      ? await new Promise<IDBValidKey[]>((resolve, reject) => {
           const opening = indexedDB.open(name);
           opening.onerror = () => reject(opening.error);
           opening.onsuccess = () => {
             const database = opening.result;
-            const counting = database.transaction("versions").objectStore("versions").count();
-            counting.onerror = () => reject(counting.error);
-            counting.onsuccess = () => {
+            const reading = database.transaction("files").objectStore("files").getAllKeys();
+            reading.onerror = () => reject(reading.error);
+            reading.onsuccess = () => {
               database.close();
-              resolve(counting.result);
+              resolve(reading.result);
             };
           };
         })
-      : 0;
+      : [];
+    const versions = new Set(keys.map((key) => (key as IDBValidKey[])[0])).size;
     return `${versions} versions kept, ${(await caches.keys()).length} caches`;
   });
 

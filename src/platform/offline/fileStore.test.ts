@@ -9,7 +9,7 @@ const page = "https://app.example/";
 const script = "https://app.example/assets/start.js";
 
 const answer = (body: string, type = "text/html") =>
-  new Response(body, { status: 200, statusText: "OK", headers: { "Content-Type": type } });
+  new Response(body, { status: 203, headers: { "Content-Type": type } });
 
 /** A body that fails once half read, as a host's answer cut off does. */
 const cutOff = () =>
@@ -27,11 +27,7 @@ describe("the worker's store", () => {
       [script, answer("start;", "text/javascript")],
     ]);
     const kept = await store.match(here, script);
-    expect([kept?.status, kept?.statusText, kept?.headers.get("Content-Type")]).toEqual([
-      200,
-      "OK",
-      "text/javascript",
-    ]);
+    expect([kept?.status, kept?.headers.get("Content-Type")]).toEqual([203, "text/javascript"]);
     expect(await kept?.text()).toBe("start;");
     expect(await (await store.match(here, page))?.text()).toBe("<html></html>");
     expect(await store.match(below, page)).toBeUndefined();

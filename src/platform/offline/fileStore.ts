@@ -10,23 +10,24 @@ export interface FileStore {
   /** The names of the versions that hold files. */
   versions(): Promise<string[]>;
   match(version: string, url: string): Promise<Response | undefined>;
-  /** Keeps every answer under its address, all of them or, when one write fails, none. */
+  /**
+   * Keeps the answers under their addresses in one transaction: all of them, or none when it
+   * fails. Their contents are read first, since a transaction ends once it waits on anything else.
+   */
   keep(version: string, answers: readonly (readonly [string, Response])[]): Promise<void>;
-  /** Removes the version and its files. */
+  /** Removes the version's files. */
   drop(version: string): Promise<void>;
 }
 
-/** An answer as IndexedDB holds it: a Response itself cannot be stored. */
+/** An answer as IndexedDB holds it, which a Response itself cannot be: also its init. */
 interface StoredAnswer {
   readonly status: number;
-  readonly statusText: string;
   readonly headers: [string, string][];
   readonly body: ArrayBuffer;
 }
 
-/** Files are keyed by their version's name and their address; versions by their name. */
-const filesStore = "files";
-const versionsStore = "versions";
+/** The one object store: each file under its version's name and its address. */
+const files = "files";
 
 const settled = <T>(request: IDBRequest<T>): Promise<T> =>
   new Promise((resolve, reject) => {
@@ -34,94 +35,50 @@ const settled = <T>(request: IDBRequest<T>): Promise<T> =>
     request.onerror = () => reject(request.error);
   });
 
-const committed = (transaction: IDBTransaction): Promise<void> =>
-  new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = transaction.onabort = () =>
-      reject(transaction.error ?? new DOMException("The write was aborted", "AbortError"));
-  });
-
-/** Every key of a version's files: arrays sort after every text, so `[name, []]` ends them. */
-const filesOf = (version: string): IDBKeyRange => IDBKeyRange.bound([version], [version, []]);
-
 async function stored(response: Response): Promise<StoredAnswer> {
   const headers: [string, string][] = [];
   response.headers.forEach((value, name) => void headers.push([name, value]));
-  return {
-    status: response.status,
-    statusText: response.statusText,
-    headers,
-    body: await response.arrayBuffer(),
-  };
+  return { status: response.status, headers, body: await response.arrayBuffer() };
 }
 
 /** The worker's files in the database `name` of `factory`, opened once per run of the worker. */
 export function indexedFileStore(factory: IDBFactory, name: string): FileStore {
   let opened: Promise<IDBDatabase> | undefined;
-  const database = (): Promise<IDBDatabase> => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(name, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(filesStore);
-        request.result.createObjectStore(versionsStore);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Closed by the browser (its data cleared, say) or asked to give way: open anew next time.
-        const forget = () => {
-          db.close();
-          opened = undefined;
-        };
-        db.onclose = forget;
-        db.onversionchange = forget;
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error);
-    });
-    opened.catch(() => {
-      opened = undefined;
-    });
-    return opened;
+  const open = () => {
+    const request = factory.open(name);
+    request.onupgradeneeded = () => request.result.createObjectStore(files);
+    return settled(request);
   };
-  const transaction = async (mode: IDBTransactionMode) =>
-    (await database()).transaction([filesStore, versionsStore], mode);
+  const store = async (mode: IDBTransactionMode) => {
+    opened ??= open();
+    return (await opened).transaction(files, mode).objectStore(files);
+  };
 
   return {
     async versions() {
-      const keys = await settled(
-        (await transaction("readonly")).objectStore(versionsStore).getAllKeys(),
-      );
-      return keys.map(String);
+      const keys = await settled((await store("readonly")).getAllKeys());
+      return [...new Set(keys.map((key) => String((key as IDBValidKey[])[0])))];
     },
     async match(version, url) {
-      const request = (await transaction("readonly")).objectStore(filesStore).get([version, url]);
-      const answer: StoredAnswer | undefined = await settled(request);
-      if (!answer) return undefined;
-      const { body, status, statusText, headers } = answer;
-      return new Response(body, { status, statusText, headers });
+      const answer: StoredAnswer | undefined = await settled(
+        (await store("readonly")).get([version, url]),
+      );
+      return answer && new Response(answer.body, answer);
     },
     async keep(version, answers) {
-      // The contents are read first: a transaction ends as soon as it waits on anything else.
       const contents = await Promise.all(
         answers.map(async ([url, response]) => [url, await stored(response)] as const),
       );
-      const writes = await transaction("readwrite");
-      try {
-        const files = writes.objectStore(filesStore);
-        for (const [url, content] of contents) files.put(content, [version, url]);
-        writes.objectStore(versionsStore).put(true, version);
-      } catch (error) {
-        // A write refused at once would leave the others to be committed.
-        writes.abort();
-        throw error;
-      }
-      await committed(writes);
+      const writes = await store("readwrite");
+      for (const [url, content] of contents) writes.put(content, [version, url]);
+      await new Promise((resolve, reject) => {
+        writes.transaction.oncomplete = resolve;
+        writes.transaction.onabort = () => reject(writes.transaction.error);
+      });
     },
     async drop(version) {
-      const writes = await transaction("readwrite");
-      writes.objectStore(filesStore).delete(filesOf(version));
-      writes.objectStore(versionsStore).delete(version);
-      await committed(writes);
+      // Arrays sort after every text, so `[version, []]` ends the version's keys.
+      await settled((await store("readwrite")).delete(IDBKeyRange.bound([version], [version, []])));
     },
   };
 }
