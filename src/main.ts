@@ -1,5 +1,6 @@
 import "./styles/app.css";
 import { takeOver } from "./page/early";
+import { answerEarlyTap } from "./page/earlyTaps";
 import { pageDrewNews } from "./page/pageState";
 import { start } from "./start";
 
@@ -12,6 +13,9 @@ const go = () => {
   if (started) return;
   started = true;
   start(window, request);
+  // Once the app has drawn what the page showed (its first answer is one already read), it
+  // answers a tap the page took before it came.
+  setTimeout(() => answerEarlyTap(window), 0);
 };
 if (pageDrewNews(document)) {
   // The news the page drew are painted before the app's start takes the thread for a while; a

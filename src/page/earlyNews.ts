@@ -6,6 +6,7 @@ import { readBody, requestUrl } from "../app/request";
 import { serviceUrl } from "../app/serviceUrl";
 import { drawnCards } from "../app/ui/cardParts";
 import type { EarlyRequests } from "./early";
+import { takeTaps } from "./earlyTaps";
 import { pageLoadingState } from "./pageState";
 
 /** The addresses that open the feed at start: none (the start path) or the feed's own. */
@@ -34,15 +35,14 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
   };
   // Quietly: the feed writes its own debug lines when it reads the copy.
   const copy = storedNews({ verifyCache: (key) => verifyCopy(read, key, Date.now(), () => {}) });
-  const doc = win.document;
   if (copy) {
-    whenParsed(doc, () => drawNews(doc, copy));
+    whenParsed(win.document, () => drawNews(win, copy));
     return;
   }
   early
     .start(requestUrl(serviceUrl, newsQuery))
     .then(async (answer) => {
-      if (answer.ok) drawNews(doc, readBody(await answer.text()));
+      if (answer.ok) drawNews(win, readBody(await answer.text()));
     })
     // A failure, or an answer that is no list, is the app's to show.
     .catch(() => {});
@@ -55,17 +55,20 @@ function whenParsed(doc: Document, work: () => void): void {
 }
 
 /**
- * Draws the news into the page's frame as the feed would, its loading state gone; nothing once
- * the app has drawn its own frame in the page's place.
+ * Draws the news into the page's frame as the feed would, its loading state gone, and lets the
+ * frame take taps; nothing once the app has drawn its own frame in the page's place.
  */
-function drawNews(doc: Document, news: ServiceRecord): void {
+function drawNews(win: Window, news: ServiceRecord): void {
+  const doc = win.document;
   const state = pageLoadingState(doc);
-  const page = state?.parentElement?.querySelector(".page");
-  if (!state || !page) return;
+  const frame = state?.parentElement?.querySelector<HTMLElement>(".frame");
+  const page = frame?.querySelector(".page");
+  if (!state || !frame || !page) return;
   const title = doc.createElement("h1");
   title.className = "title-line";
   title.textContent = feedTitle;
   page.append(title, drawnCards(newsItems(news).map(newsCard)));
   state.classList.remove("shown");
   state.replaceChildren();
+  takeTaps(win, frame);
 }

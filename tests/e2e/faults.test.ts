@@ -1,5 +1,13 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
+import {
+  expect,
+  loggedIn,
+  openApp,
+  openMenuEntry,
+  serviceRequests,
+  serviceUrl,
+  test,
+} from "./fixtures";
 
 const cors = { "access-control-allow-origin": "*" };
 const participant = "12345678909";
@@ -443,12 +451,7 @@ test.describe("asking again from the screen", () => {
   test("the participant's own list offers to ask again, and a new failure says so again", async ({
     page,
   }) => {
-    await page.addInitScript(() =>
-      window.localStorage.setItem(
-        "userAuth",
-        JSON.stringify({ userCpf: "12345678909", authToken: "zx81", timestamp: "1790000000000" }),
-      ),
-    );
+    await loggedIn(page);
     const list = await steer(page, (url) => url.includes("cpf=12345678909"));
     await openApp(page, "/app/minhazavel");
     await page.getByRole("button", { name: "Meus Minicursos" }).click();

@@ -81,6 +81,15 @@ export function serviceRequests(page: Page): string[] {
   return seen;
 }
 
+/** The participant is logged in from the start, as a login kept from an earlier visit. */
+export const loggedIn = (page: Page) =>
+  page.addInitScript(() =>
+    window.localStorage.setItem(
+      "userAuth",
+      JSON.stringify({ userCpf: "12345678909", authToken: "zx81", timestamp: "1790000000000" }),
+    ),
+  );
+
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();
   await page

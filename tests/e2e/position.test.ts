@@ -1,5 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
+import {
+  expect,
+  loggedIn,
+  openApp,
+  openMenuEntry,
+  serviceRequests,
+  serviceUrl,
+  test,
+} from "./fixtures";
 import { answersTaken, setAddress } from "./held";
 
 const cors = { "access-control-allow-origin": "*" };
@@ -316,12 +324,7 @@ test.describe("retained screens that match what they show", () => {
     test(`${list} whose request failed while another screen was shown is not kept: coming back asks again`, async ({
       page,
     }) => {
-      await page.addInitScript(() =>
-        window.localStorage.setItem(
-          "userAuth",
-          JSON.stringify({ userCpf: "12345678909", authToken: "zx81", timestamp: "1790000000000" }),
-        ),
-      );
+      await loggedIn(page);
       const taken = await answersTaken(page);
       let away = () => {};
       const left = new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import type { Page, Route } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import { expect, serviceRequests, serviceUrl, test } from "./fixtures";
 import { answer, answersTaken, holdRequests, takenSoFar } from "./held";
 
@@ -200,6 +200,64 @@ test.describe("the first start", () => {
     await expect(page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ })).toBeVisible();
     expect(requests).toHaveLength(1);
   });
+
+  /** Taps on the page's own drawing of the news, and how the app answers them once it comes. */
+  const earlyTaps: readonly {
+    name: string;
+    control: (page: Page) => Locator;
+    taps: number;
+    answered: (page: Page, requests: readonly string[]) => Promise<void>;
+  }[] = [
+    {
+      name: "two taps on a card open that news, once",
+      control: (page) => page.getByRole("button", { name: new RegExp(firstNews) }),
+      taps: 2,
+      answered: async (page, requests) => {
+        await expect(page.getByRole("heading", { name: firstNews })).toBeVisible();
+        expect(requests.filter((url) => url.includes("idevento="))).toHaveLength(1);
+        // One screen opened: back, once the overlay is gone, comes to the feed.
+        await expect(page.getByRole("progressbar")).toHaveCount(0);
+        await page.goBack();
+        await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+      },
+    },
+    {
+      name: "a tap on the menu button opens the menu",
+      control: (page) => page.getByRole("button", { name: "Menu" }),
+      taps: 1,
+      answered: async (page) => {
+        await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
+          "aria-expanded",
+          "true",
+        );
+        await expect(
+          page.getByRole("navigation", { name: "Menu principal" }).getByRole("button", {
+            name: "Notícias",
+          }),
+        ).toBeInViewport();
+      },
+    },
+  ];
+  for (const { name, control, taps, answered } of earlyTaps) {
+    test(`before the app's code has come, ${name} as soon as the app is there`, async ({
+      page,
+    }) => {
+      const requests = serviceRequests(page);
+      const scripts = await holdScripts(page, "**/assets/*.js");
+      await page.goto("./#/app/feed", { waitUntil: "commit" });
+      await expect(page.getByText(firstNews)).toBeVisible();
+      await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
+      const box = await control(page).boundingBox();
+      if (!box) throw new Error(`No control for: ${name}`);
+      for (let tap = 0; tap < taps; tap += 1)
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+
+      await scripts.release();
+      await answered(page, requests);
+      expect(requests.filter((url) => url === `${serviceUrl}/?evento=news`)).toHaveLength(1);
+    });
+  }
 
   test("a service refusing the news request before the app's code arrives is the feed's failure, not an uncaught error", async ({
     page,

@@ -58,15 +58,20 @@ export class User {
     return this.act("tap", target, (element) => this.session.click(element));
   }
 
-  /** Types into the field once it is shown: a tap on it, then the keys. */
-  type(target: Target, text: string): Promise<void> {
-    return this.act("type into", target, async (element) => {
+  /** Types into the field once it is shown: a tap on it, then the keys, sent once. */
+  async type(target: Target, text: string): Promise<void> {
+    const field = await this.act("type into", target, async (element) => {
       await this.session.click(element);
-      await this.session.type(element, text);
+      return element;
     });
+    await this.session.type(field, text);
   }
 
-  private async act(what: string, target: Target, move: (element: Handle) => Promise<void>) {
+  private async act<Done>(
+    what: string,
+    target: Target,
+    move: (element: Handle) => Promise<Done>,
+  ): Promise<Done> {
     let lastError: unknown;
     const deadline = Date.now() + waitMs;
     while (Date.now() < deadline) {

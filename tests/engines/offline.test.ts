@@ -42,7 +42,7 @@ test.describe("an offline start after one visit", () => {
     await storedNewsShown(user);
   });
 
-  test("back out of the app, then forward into it with no network, shows the stored news", async ({
+  test("back out of the app for a while, then forward into it and a reload with no network, shows the stored news", async ({
     user,
     app,
     service,

@@ -30,6 +30,7 @@ async function startXvfb(xvfb: string): Promise<{ display: string; process: Chil
       "-screen",
       "0",
       "1280x1024x24",
+      "-noreset",
       "-nolisten",
       "tcp",
     ];
@@ -110,11 +111,16 @@ export class WebKitHost {
   }
 }
 
+// No command waits for a page to load: one this late has a browser that stopped answering, which
+// fails the step it came from rather than the whole test's time.
+const commandMs = 15_000;
+
 async function command(base: string, method: string, path: string, body?: unknown) {
   const answer = await fetch(`${base}${path}`, {
     method,
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(commandMs),
   });
   const { value } = (await answer.json()) as { value: unknown };
   if (!answer.ok) {
