@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Readable, Writable } from "node:stream";
-import { chromiumArgs } from "../scripts/chromium.mjs";
+import { chromiumArgs } from "../scripts/browsers.mjs";
 
 const flags = [
   "--headless",

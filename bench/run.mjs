@@ -5,7 +5,8 @@ import { spawn } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { requireChromium } from "../scripts/chromiumSetup.mjs";
+import { requireChromium } from "../scripts/browserSetup.mjs";
+import { buildCopy } from "../scripts/buildCopy.mjs";
 import { startStatic } from "../scripts/staticServer.mjs";
 import { totalBytes, webDownload } from "../scripts/webDownload.mjs";
 import { asPhone, launchBrowser, navigate, newContext, reload, tap } from "./browser.mjs";
@@ -38,16 +39,7 @@ const service = await startBenchService();
 const serviceUrl = origin(service);
 const dist = join(work, "dist");
 console.log("Building the app for the benchmarks…");
-await /** @type {Promise<void>} */ (
-  new Promise((resolve, reject) => {
-    const args = ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"];
-    const build = spawn("npx", args, {
-      stdio: "inherit",
-      env: { ...process.env, VITE_EVENT_SERVICE_URL: serviceUrl },
-    });
-    build.on("exit", (code) => (code === 0 ? resolve() : reject(new Error("The build failed"))));
-  })
-);
+await buildCopy(dist, serviceUrl);
 
 // The timing and heap runs measure screens, not the offline copy: their copy has no worker.
 const listDist = join(work, "list");

@@ -18,6 +18,7 @@ describe("content security policy", () => {
       "worker-src": ["'self'"],
       "img-src": ["'self'", "https:", "https://eventos.ortana.edu.br"],
       "connect-src": ["'self'", "https://eventos.ortana.edu.br"],
+      "frame-src": ["mailto:"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
       "form-action": ["'none'"],

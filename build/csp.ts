@@ -29,6 +29,8 @@ export function contentSecurityPolicy(
     `img-src 'self' https: ${service}`,
     // The app's own host only for the page to ask which service worker it holds now.
     `connect-src 'self' ${service}`,
+    // The feedback e-mail's address goes to the browser from a hidden frame; no page is framed.
+    "frame-src mailto:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -16,7 +16,7 @@ const pageFile = "index.html";
 interface ServiceWorkerOptions {
   /** The worker's source, bundled on its own into sw.js. */
   readonly entry: string;
-  /** Names this app's caches, one per copy of the app on a host and version. */
+  /** Names this app's kept versions, one per copy of the app on a host and version, and its database. */
   readonly cachePrefix: string;
 }
 

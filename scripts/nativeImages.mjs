@@ -5,7 +5,7 @@
 // drawn from the same paths; only the legacy icons (Android 7) and iOS need pictures.
 import { readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
-import { requireChromium } from "./chromiumSetup.mjs";
+import { requireChromium } from "./browserSetup.mjs";
 
 const root = new URL("..", import.meta.url);
 const read = (/** @type {string} */ path) => readFileSync(new URL(path, root), "utf8");

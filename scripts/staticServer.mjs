@@ -47,12 +47,13 @@ export function countSentBytes(server) {
 /**
  * Serves `root` at `/` and each folder of `mounts` under its prefix (`{ "/baseline/": dir }`).
  * With `deployment`, it answers as a deployment would: text compressed with gzip, files named
- * after their content cached for a year, everything else revalidated on each use.
+ * after their content cached for a year, everything else revalidated on each use. With `gate`,
+ * each answer waits for it: a test holds files back with it, as a slow network would.
  * @param {string} root
- * @param {{ mounts?: Record<string, string>, deployment?: boolean, port?: number }} [options]
+ * @param {{ mounts?: Record<string, string>, deployment?: boolean, port?: number, gate?: (path: string) => Promise<void> }} [options]
  * @returns {Promise<CountingServer>}
  */
-export function startStatic(root, { mounts = {}, deployment = false, port = 0 } = {}) {
+export function startStatic(root, { mounts = {}, deployment = false, port = 0, gate } = {}) {
   /** @type {[string, string][]} */
   const folders = [...Object.entries(mounts), ["/", root]];
   /** @type {Map<string, Buffer>} */
@@ -60,6 +61,7 @@ export function startStatic(root, { mounts = {}, deployment = false, port = 0 } 
 
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
+    await gate?.(path);
     // "/" matches every path.
     const [prefix, dir] = /** @type {[string, string]} */ (
       folders.find(([mount]) => path.startsWith(mount))

@@ -5,6 +5,7 @@ import type { Params, Route } from "../platform/navigation/routes";
 import { LoadingOverlay } from "../platform/overlay";
 import { AlertQueue } from "../platform/popup";
 import { type ScreenOwn, Screens } from "../platform/screens";
+import { scrolledFrame } from "../platform/shell/resume";
 import type { ShellScreen } from "../platform/shell/screen";
 import { Shell } from "../platform/shell/shell";
 import { Turns, turnTimers } from "../platform/turns";
@@ -208,7 +209,9 @@ export function startApp(
     if (win.document.visibilityState === "hidden") keepPosition();
   });
   // The page's own frame, shown until now, goes in the same task as the first drawing takes its
-  // place, so the browser never paints between the two; its header picture goes into that drawing.
+  // place, so the browser never paints between the two; its header picture goes into that drawing,
+  // and the first screen opens where the visitor scrolled the news the page drew.
+  const pageScrolled = scrolledFrame(host);
   keepPageHeader(host);
   host.replaceChildren();
   turns.run(() =>
@@ -222,6 +225,8 @@ export function startApp(
     (work) => turns.run(work),
     device.backButton,
   );
+  // The visitor scrolled the page's news after the position a reload kept, if any.
+  if (pageScrolled) shell.reopenAt(pageScrolled);
 
   device.ready(() => {
     device.keyboard?.hideAccessoryBar();

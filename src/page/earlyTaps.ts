@@ -1,14 +1,14 @@
 declare global {
   interface Window {
-    /** The place of the last control tapped on the page's frame, left for the app's code. */
+    /** Which of the page's frame's controls was tapped last, by its order there, for the app. */
     zavelEarlyTap?: number;
   }
 }
 
 /**
  * Once the page has drawn the news, its frame takes taps, as the app's does once its loading
- * state is gone: the last tap on one of its controls is noted by the control's place, for the
- * app to answer once it has drawn the same.
+ * state is gone: the last tap on one of its controls is noted by the control's order among them,
+ * for the app to answer once it has drawn the same.
  */
 export function takeTaps(win: Window, frame: HTMLElement): void {
   frame.inert = false;
@@ -19,11 +19,14 @@ export function takeTaps(win: Window, frame: HTMLElement): void {
 }
 
 /**
- * The app answers the tap the page took before it came: it taps its own control in that place,
- * among its frame's controls, which it draws in the order the page does.
+ * The app answers the tap the page took before it came: it taps its own control of that order
+ * among its frame's controls, which it draws in the order the page does. As a tap does, it focuses
+ * the control, where back comes again.
  */
 export function answerEarlyTap(win: Window): void {
-  const place = win.zavelEarlyTap;
-  if (place !== undefined)
-    win.document.querySelectorAll<HTMLElement>("#app .frame button")[place]?.click();
+  const tapped = win.zavelEarlyTap;
+  if (tapped === undefined) return;
+  const control = win.document.querySelectorAll<HTMLElement>("#app .frame button")[tapped];
+  control?.focus({ preventScroll: true });
+  control?.click();
 }

@@ -1,5 +1,8 @@
-// Test doubles of the service worker's surroundings: a host serving one version of the app, and
-// the browser's caches.
+// Test doubles of the service worker's surroundings: a host serving one version of the app, the
+// worker's store over an IndexedDB of the test's own, and the caches that earlier builds used.
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
+import { type FileStore, indexedFileStore } from "../platform/offline/fileStore";
 import type { Surroundings } from "../platform/offline/offlineCopy";
 import { versionAt } from "../platform/offline/offlineRules";
 
@@ -60,57 +63,49 @@ export function fakeHost(files: HostFiles, browserCopies: HostFiles = {}) {
   return Object.assign(host, { fetch });
 }
 
-/** How a fake cache treats the n-th write of all: as it should, refused, or never done. */
-export type PutOutcome = "kept" | "refused" | "never";
+/** How the store treats the n-th keep of all: as it should, refused, or never done. */
+export type KeepOutcome = "kept" | "refused" | "never";
 
 /**
- * The browser's caches, in memory; `put` says how each write goes, and `stopped` settles once a
- * write is never done, as when the browser stops the worker.
+ * The worker's store, over an IndexedDB of its own; `keep` says how each keep goes, and `stopped`
+ * settles once one is never done, as when the browser stops the worker during the write.
  */
-export function fakeCaches(put: (count: number) => PutOutcome = () => "kept") {
-  const stored = new Map<string, Map<string, Response>>();
-  let puts = 0;
+export function fakeStore(keep: (count: number) => KeepOutcome = () => "kept") {
+  const store = indexedFileStore(new IDBFactory(), "zavel-offline");
+  let keeps = 0;
   let stop = () => {};
   const stopped = new Promise<void>((resolve) => {
     stop = resolve;
   });
-  const open = async (name: string) => {
-    const entries = stored.get(name) ?? new Map<string, Response>();
-    stored.set(name, entries);
-    return {
-      keys: async () => [...entries.keys()].map((url) => new Request(url)),
-      match: async (url: string) => entries.get(url)?.clone(),
-      put: async (url: string, response: Response) => {
-        const outcome = put(++puts);
-        if (outcome === "never") {
-          stop();
-          return new Promise<void>(() => {});
-        }
-        if (outcome === "refused") throw new DOMException("Quota exceeded", "QuotaExceededError");
-        entries.set(url, response);
-      },
-    } as unknown as Cache;
-  };
-  const caches = {
-    open,
-    has: async (name: string) => stored.has(name),
-    delete: async (name: string) => stored.delete(name),
-    keys: async () => [...stored.keys()],
-    // As the browser's: the named cache alone, or else every cache, the oldest first.
-    match: async (url: string, options?: { cacheName?: string }) => {
-      const names = options?.cacheName === undefined ? [...stored.keys()] : [options.cacheName];
-      for (const name of names) {
-        const found = stored.get(name)?.get(url);
-        if (found) return found.clone();
+  const watched: FileStore = {
+    ...store,
+    keep: (version, answers) => {
+      const outcome = keep(++keeps);
+      if (outcome === "refused") {
+        return Promise.reject(new DOMException("Quota exceeded", "QuotaExceededError"));
       }
-      return undefined;
+      if (outcome === "kept") return store.keep(version, answers);
+      stop();
+      return new Promise<void>(() => {});
     },
-  } as unknown as CacheStorage;
-  return { caches, stored, stopped };
+  };
+  return { store: watched, stopped };
 }
 
-/** The surroundings of a worker: the caches and a host. */
-export const around = (caches: CacheStorage, host: ReturnType<typeof fakeHost>): Surroundings => ({
-  caches,
-  fetch: host.fetch,
-});
+/** The Cache Storage of the browser, in memory, holding only the caches' names that earlier builds made. */
+export function fakeCaches() {
+  const stored = new Set<string>();
+  const caches = {
+    open: async (name: string) => void stored.add(name),
+    delete: async (name: string) => stored.delete(name),
+    keys: async () => [...stored],
+  } as unknown as CacheStorage;
+  return { caches, stored };
+}
+
+/** The surroundings of a worker: its store, a host, and the caches of earlier builds. */
+export const around = (
+  store: FileStore,
+  host: ReturnType<typeof fakeHost>,
+  caches = fakeCaches().caches,
+): Surroundings => ({ store, caches, fetch: host.fetch });

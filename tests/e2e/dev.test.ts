@@ -23,6 +23,28 @@ test.afterAll(async () => {
 });
 
 /**
+ * Waits until the pictures that the stylesheets lay under the frame are drawn: the development
+ * server sends them as files of their own, where the build has them in its stylesheet.
+ */
+async function backgroundsPainted(page: Page) {
+  await page.evaluate(async () => {
+    const urls = new Set<string>();
+    for (const element of document.querySelectorAll("*")) {
+      const background = getComputedStyle(element).backgroundImage;
+      for (const [, url] of background.matchAll(/url\("([^"]+)"\)/g)) if (url) urls.add(url);
+    }
+    await Promise.all(
+      [...urls].map((url) => {
+        const picture = new Image();
+        picture.src = url;
+        return picture.decode();
+      }),
+    );
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
+}
+
+/**
  * The first screen before any script of the app's has run and before the news came: the scripts
  * and the event service are held back.
  */
@@ -32,6 +54,7 @@ async function frameBeforeScripts(page: Page, url: string) {
   await page.goto(url, { waitUntil: "commit" });
   await expect(page.getByText("Carregando...", { exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: "ORTANA" })).toHaveJSProperty("complete", true);
+  await backgroundsPainted(page);
   return page.screenshot();
 }
 

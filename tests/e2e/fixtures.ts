@@ -48,6 +48,25 @@ export const test = base.extend<{ consoleLines: string[]; pageProblems: string[]
   },
 });
 
+/**
+ * Records every address the page hands to the browser to open outside the app, in order: by
+ * window.open, or as a hidden frame's address (the mail app's); none of them is opened.
+ */
+export async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Reflect.set(window, "opened", opened);
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+    Object.defineProperty(HTMLIFrameElement.prototype, "src", {
+      set: (url: string) => void opened.push(url),
+    });
+  });
+  return () => page.evaluate(() => Reflect.get(window, "opened") as string[]);
+}
+
 /** Opens the app at a path, as a shared link or a typed address would. */
 export async function openApp(page: Page, path = "/app/feed"): Promise<void> {
   await page.goto(`./#${path}`);

@@ -1,4 +1,12 @@
-import { expect, openApp, openMenuEntry, serviceRequests, serviceUrl, test } from "./fixtures";
+import {
+  expect,
+  openApp,
+  openMenuEntry,
+  recordOpened,
+  serviceRequests,
+  serviceUrl,
+  test,
+} from "./fixtures";
 
 const secondCampus = "Avenida Beira-Mar, 2150 - Jardim Atlântico, Marivaçu - BA, 45655-000";
 
@@ -66,14 +74,7 @@ test.describe("help", () => {
     page,
     consoleLines,
   }) => {
-    await page.addInitScript(() => {
-      const calls: string[][] = [];
-      Object.defineProperty(window, "openCalls", { value: calls });
-      window.open = (url?: string | URL, target?: string) => {
-        calls.push([String(url), String(target)]);
-        return null;
-      };
-    });
+    const opened = await recordOpened(page);
     await openApp(page, "/app/feedback");
     const name = page.getByRole("textbox", { name: "Nome" });
     const email = page.getByRole("textbox", { name: "E-mail" });
@@ -86,11 +87,8 @@ test.describe("help", () => {
     await message.fill("Adorei a Zavel!\nSugiro mais oficinas & debates.");
     await page.getByRole("button", { name: "Enviar" }).click();
 
-    const calls = () =>
-      page.evaluate(() => (window as unknown as { openCalls: string[][] }).openCalls);
-    await expect.poll(calls).toHaveLength(1);
-    const [[address = "", target] = []] = await calls();
-    expect(target).toBe("_self");
+    await expect.poll(opened).toHaveLength(1);
+    const [address = ""] = await opened();
     const mail = new URL(address);
     expect(mail.protocol + mail.pathname).toBe("mailto:zavel@ortana.edu.br");
     const pad = " ".repeat(20);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, serviceUrl, test } from "./fixtures";
+import { expect, openApp, recordOpened, serviceUrl, test } from "./fixtures";
 
 const cors = { "access-control-allow-origin": "*" };
 const megabyte = "Zavel ".repeat(174_763);
@@ -186,19 +186,6 @@ test.describe("news pictures", () => {
     });
   }
 });
-
-/** Records what the app asks the browser to open, instead of opening it. */
-async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Reflect.set(window, "opened", opened);
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => Reflect.get(window, "opened") as string[]);
-}
 
 const certificatePage = "https://certificados.ortana.edu.br/tq-login.php";
 

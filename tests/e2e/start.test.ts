@@ -259,6 +259,99 @@ test.describe("the first start", () => {
     });
   }
 
+  /** Scrolls the news by a turn of the wheel, and waits for the scroll to rest; where it rests. */
+  async function scrollNews(page: Page, by: number): Promise<number> {
+    const content = page.getByRole("main");
+    await page.mouse.move(180, 500);
+    await page.mouse.wheel(0, by);
+    let rest = -1;
+    await expect
+      .poll(async () => {
+        const now = await content.evaluate((main) => main.scrollTop);
+        const still = now === rest;
+        rest = now;
+        return still;
+      })
+      .toBe(true);
+    return rest;
+  }
+
+  /** The card at the top of the content area: its number, texts and how far below the top. */
+  const cardAtTop = (page: Page) =>
+    page.getByRole("main").evaluate((content) => {
+      const top = content.getBoundingClientRect().top;
+      const cards = [...content.querySelectorAll("[role=listitem]")];
+      const number = cards.findIndex((card) => card.getBoundingClientRect().top >= top);
+      const card = cards[number];
+      return (
+        card && { number, texts: card.textContent, offset: card.getBoundingClientRect().top - top }
+      );
+    });
+
+  test("before the app's code has come, the news scrolled on the page's frame stay where the visitor left them as the app takes over", async ({
+    page,
+  }) => {
+    // The content area's scroll position in every frame the page draws.
+    await page.addInitScript(() => {
+      const positions: number[] = [];
+      Reflect.set(window, "scrolledEachFrame", positions);
+      const look = () => {
+        positions.push(document.querySelector("main")?.scrollTop ?? 0);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const positions = () =>
+      page.evaluate(() => (Reflect.get(window, "scrolledEachFrame") as number[]).splice(0));
+    const scripts = await holdScripts(page, "**/assets/*.js");
+    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    await expect(page.getByText(firstNews)).toBeVisible();
+    await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
+    const rest = await scrollNews(page, 1_500);
+    expect(rest).toBeGreaterThan(1_000);
+    const atTop = await cardAtTop(page);
+    expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+
+    await positions();
+    await scripts.release();
+    await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
+      "aria-expanded",
+      "false",
+    );
+    // Frames drawn by the app, each at the visitor's position: none went back to the top.
+    const seen: number[] = [];
+    await expect.poll(async () => seen.push(...(await positions()))).toBeGreaterThan(3);
+    expect(seen.filter((position) => Math.abs(position - rest) > 1)).toEqual([]);
+    expect(await cardAtTop(page)).toEqual(atTop);
+  });
+
+  test("before the app's code has come, a card tapped further down the page's news opens its news, and back comes to that card where it was", async ({
+    page,
+  }) => {
+    const scripts = await holdScripts(page, "**/assets/*.js");
+    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    await expect(page.getByText(firstNews)).toBeVisible();
+    await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
+    expect(await scrollNews(page, 1_500)).toBeGreaterThan(1_000);
+    const atTop = await cardAtTop(page);
+    if (!atTop) throw new Error("No card at the top");
+    const card = page.getByRole("main").getByRole("listitem").nth(atTop.number).getByRole("button");
+    const box = await card.boundingBox();
+    if (!box) throw new Error("No card to tap");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+
+    await scripts.release();
+    // The news opened: its title, the one heading, is the tapped card's.
+    await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    const title = await page.getByRole("main").getByRole("heading").textContent();
+    expect(atTop.texts).toContain(title);
+    await page.goBack();
+    await expect(card).toBeFocused();
+    expect(await cardAtTop(page)).toEqual(atTop);
+  });
+
   test("a service refusing the news request before the app's code arrives is the feed's failure, not an uncaught error", async ({
     page,
   }) => {

@@ -116,23 +116,54 @@ const newVersionWaiting = (page: Page) =>
     .toBe("installed");
 
 /**
- * Waits, from a page outside the app's folder, until the new version's worker has taken over:
- * nothing waits any more and the old version's cache is gone, leaving `cacheCount` caches on the origin.
+ * How many versions the workers of the page's origin keep, and how many caches are left there:
+ * the database is only looked into once a worker has made it.
  */
-async function tookOver(context: BrowserContext, host: Host, cacheCount = 1): Promise<void> {
+const keptOnOrigin = (page: Page) =>
+  page.evaluate(async () => {
+    const name = "zavel-offline";
+    const made = (await indexedDB.databases()).some((database) => database.name === name);
+    // Each file is kept under its version's name and its address.
+    const keys = made
+      ? await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const opening = indexedDB.open(name);
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const database = opening.result;
+            const reading = database.transaction("files").objectStore("files").getAllKeys();
+            reading.onerror = () => reject(reading.error);
+            reading.onsuccess = () => {
+              database.close();
+              resolve(reading.result);
+            };
+          };
+        })
+      : [];
+    const versions = new Set(keys.map((key) => (key as IDBValidKey[])[0])).size;
+    return `${versions} versions kept, ${(await caches.keys()).length} caches`;
+  });
+
+/**
+ * Waits, from a page outside the app's folder, until the new version's worker has taken over:
+ * nothing waits any more and the old version is gone, leaving `versionCount` versions kept on the
+ * origin, and no cache.
+ */
+async function tookOver(context: BrowserContext, host: Host, versionCount = 1): Promise<void> {
   const outside = await context.newPage();
   await outside.goto(host.outside);
   await expect
     .poll(
-      () =>
-        outside.evaluate(async (scope) => {
+      async () => {
+        const workers = await outside.evaluate(async (scope) => {
           const registration = await navigator.serviceWorker.getRegistration(scope);
           const waiting = registration?.waiting ?? registration?.installing;
-          return `${registration?.active?.state} ${waiting ? "with" : "without"} a waiting worker, ${(await caches.keys()).length} caches`;
-        }, host.url),
+          return `${registration?.active?.state} ${waiting ? "with" : "without"} a waiting worker`;
+        }, host.url);
+        return `${workers}, ${await keptOnOrigin(outside)}`;
+      },
       { intervals: [100] },
     )
-    .toBe(`activated without a waiting worker, ${cacheCount} caches`);
+    .toBe(`activated without a waiting worker, ${versionCount} versions kept, 0 caches`);
   await outside.close();
 }
 
@@ -234,7 +265,7 @@ test.describe("an update, whatever the host's caching headers", () => {
         const meanwhile = await start(context, host, problems);
         expect(await versionShown(meanwhile)).toBe("1");
         await checkForUpdate(meanwhile);
-        expect(await meanwhile.evaluate(() => caches.keys())).toHaveLength(1);
+        expect(await keptOnOrigin(meanwhile)).toBe("1 versions kept, 0 caches");
         await meanwhile.close();
         const again = await start(context, host, problems);
         expect(await versionShown(again)).toBe("1");
@@ -342,7 +373,7 @@ test.describe("an update, whatever the host's caching headers", () => {
     }
   });
 
-  test("a new version removes the caches that earlier versions named without their folder", async ({
+  test("a new version removes the caches that earlier builds kept, named without their folder", async ({
     context,
   }) => {
     const { first, next } = folders();
@@ -351,7 +382,12 @@ test.describe("an update, whatever the host's caching headers", () => {
     try {
       const firstVisit = await start(context, host, problems);
       await offlineCopyKept(firstVisit);
-      await firstVisit.evaluate(() => caches.open("zavel-0123456789abcdef"));
+      // Earlier builds kept their versions in caches, named with their folder or, before, without.
+      await firstVisit.evaluate(async (scope) => {
+        for (const name of ["zavel-0123456789abcdef", `zavel-fedcba9876543210 ${scope}`]) {
+          await caches.open(name);
+        }
+      }, host.url);
       await firstVisit.close();
 
       host.deploy(next);

@@ -4,6 +4,7 @@ import { type Calendar, type CalendarProduct, webCalendar } from "./calendar";
 import { type EmailComposer, webEmailComposer } from "./email";
 import type { Keyboard } from "./keyboard";
 import { type NavigationLauncher, webNavigationLauncher } from "./launcher";
+import { mailFrameOpener } from "./mailFrame";
 import type { StatusBar } from "./statusBar";
 
 /** The device services a screen may use; an absent one is undefined. */
@@ -24,7 +25,7 @@ export interface Device {
 export function webDevice(win: Window, calendar: CalendarProduct): Device {
   return {
     ready: (start) => start(),
-    email: webEmailComposer((address) => void win.open(address, "_self")),
+    email: webEmailComposer(mailFrameOpener(win)),
     launcher: webNavigationLauncher(win),
     calendar: webCalendar(win, calendar),
     newWindow: webNewWindow(win),

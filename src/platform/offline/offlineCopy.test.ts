@@ -3,9 +3,10 @@ import {
   around,
   fakeCaches,
   fakeHost,
+  fakeStore,
   type HostFiles,
   hostsPage,
-  type PutOutcome,
+  type KeepOutcome,
   scope,
   version,
   wholeVersion,
@@ -40,16 +41,16 @@ async function request(path: string, surroundings: ReturnType<typeof around>) {
 describe("an install", () => {
   test("keeps what the app needs to open, and the app then opens with no network", async () => {
     const host = fakeHost(wholeVersion());
-    const { caches } = fakeCaches();
-    await install(version, around(caches, host));
+    const { store } = fakeStore();
+    await install(version, around(store, host));
     host.online = false;
-    expect(await navigate(scope, around(caches, host))).toBe(hostsPage);
-    expect(await (await request("assets/start-AbCd1234.js", around(caches, host))).text()).toBe(
+    expect(await navigate(scope, around(store, host))).toBe(hostsPage);
+    expect(await (await request("assets/start-AbCd1234.js", around(store, host))).text()).toBe(
       "start;",
     );
   });
 
-  const failures: { name: string; files: (files: HostFiles) => HostFiles; put?: PutOutcome }[] = [
+  const failures: { name: string; files: (files: HostFiles) => HostFiles; keep?: KeepOutcome }[] = [
     { name: "a file missing", files: ({ "assets/logo-EfGh5678.svg": _, ...rest }) => rest },
     {
       name: "a file answered with the page, as some hosts do",
@@ -70,24 +71,24 @@ describe("an install", () => {
       name: "the page cut short",
       files: (files) => ({ ...files, "": { body: hostsPage.slice(0, 40) } }),
     },
-    { name: "a write the storage refuses", files: (files) => files, put: "refused" },
+    { name: "a write the storage refuses", files: (files) => files, keep: "refused" },
   ];
-  test.each(failures)("fails and leaves no cache behind: $name", async ({ files, put }) => {
+  test.each(failures)("fails and leaves nothing kept: $name", async ({ files, keep }) => {
     const host = fakeHost(files(wholeVersion()));
-    const { caches } = fakeCaches((count) => (count === 2 ? (put ?? "kept") : "kept"));
-    await expect(install(version, around(caches, host))).rejects.toThrow();
-    expect(await caches.keys()).toEqual([]);
+    const { store } = fakeStore(() => keep ?? "kept");
+    await expect(install(version, around(store, host))).rejects.toThrow();
+    expect(await store.versions()).toEqual([]);
   });
 
-  // The worker may be stopped during any write: a cache of the version must not open the app
-  // until it holds everything the app needs to open.
-  test.each([1, 2, 3])("stopped at its write %i, opens nothing from the cache", async (stop) => {
+  // The worker may be stopped during its write: the store must not open the app until it holds
+  // everything the app needs to open.
+  test("stopped during its write, opens nothing from the store", async () => {
     const host = fakeHost(wholeVersion());
-    const { caches, stopped } = fakeCaches((count) => (count === stop ? "never" : "kept"));
-    void install(version, around(caches, host));
+    const { store, stopped } = fakeStore(() => "never");
+    void install(version, around(store, host));
     await stopped;
     host.files[""] = { body: "the host's page" };
-    expect(await navigate(scope, around(caches, host))).toBe("the host's page");
+    expect(await navigate(scope, around(store, host))).toBe("the host's page");
   });
 
   test.each([
@@ -96,24 +97,24 @@ describe("an install", () => {
   ])("asks the host past the browser's copy of %s", async (_, path) => {
     const copy = { body: hostsPage.replace("AbCd", "ZzZz"), type: "text/html" };
     const host = fakeHost(wholeVersion(), { [path]: copy });
-    const { caches } = fakeCaches();
-    await install(version, around(caches, host));
+    const { store } = fakeStore();
+    await install(version, around(store, host));
     host.online = false;
-    expect(await navigate(scope, around(caches, host))).toBe(hostsPage);
-    expect(await (await request("assets/logo-EfGh5678.svg", around(caches, host))).text()).toBe(
+    expect(await navigate(scope, around(store, host))).toBe(hostsPage);
+    expect(await (await request("assets/logo-EfGh5678.svg", around(store, host))).text()).toBe(
       "<sv>",
     );
   });
 
-  test("of the version its cache already holds whole asks nothing and keeps the cache", async () => {
+  test("of the version its store already holds whole asks nothing and keeps what it holds", async () => {
     const host = fakeHost(wholeVersion());
-    const { caches } = fakeCaches();
-    await install(version, around(caches, host));
+    const { store } = fakeStore();
+    await install(version, around(store, host));
     host.online = false;
     host.asked.length = 0;
-    await install(version, around(caches, host));
+    await install(version, around(store, host));
     expect(host.asked).toEqual([]);
-    expect(await navigate(scope, around(caches, host))).toBe(hostsPage);
+    expect(await navigate(scope, around(store, host))).toBe(hostsPage);
   });
 });
 
@@ -122,60 +123,59 @@ describe("a start", () => {
     "at %s opens the kept app with no network",
     async (url) => {
       const host = fakeHost(wholeVersion());
-      const { caches } = fakeCaches();
-      await install(version, around(caches, host));
+      const { store } = fakeStore();
+      await install(version, around(store, host));
       host.online = false;
-      expect(await navigate(url, around(caches, host))).toBe(hostsPage);
+      expect(await navigate(url, around(store, host))).toBe(hostsPage);
     },
   );
 
   test("with nothing kept is the host's", async () => {
     const host = fakeHost(wholeVersion());
-    expect(await navigate(scope, around(fakeCaches().caches, host))).toBe(hostsPage);
+    expect(await navigate(scope, around(fakeStore().store, host))).toBe(hostsPage);
   });
 
   test("with only another version kept is the host's", async () => {
     const host = fakeHost(wholeVersion());
-    const { caches } = fakeCaches();
-    const older = await caches.open(`zavel-v1 ${scope}`);
-    await older.put(scope, new Response("the older version's page"));
-    expect(await navigate(scope, around(caches, host))).toBe(hostsPage);
+    const { store } = fakeStore();
+    await store.keep(`zavel-v1 ${scope}`, [[scope, new Response("the older version's page")]]);
+    expect(await navigate(scope, around(store, host))).toBe(hostsPage);
   });
 });
 
 describe("a file used later", () => {
   test("is kept once fetched, and then served with no network", async () => {
     const host = fakeHost(wholeVersion());
-    const { caches } = fakeCaches();
-    await install(version, around(caches, host));
-    expect(await (await request("icons/icon-192.png", around(caches, host))).text()).toBe("icon");
+    const { store } = fakeStore();
+    await install(version, around(store, host));
+    expect(await (await request("icons/icon-192.png", around(store, host))).text()).toBe("icon");
     host.online = false;
-    expect(await (await request("icons/icon-192.png", around(caches, host))).text()).toBe("icon");
+    expect(await (await request("icons/icon-192.png", around(store, host))).text()).toBe("icon");
   });
 
   test("answered with anything but the version's file goes to the page and is not kept", async () => {
     const host = fakeHost({ ...wholeVersion(), "icons/icon-192.png": { body: hostsPage } });
-    const { caches } = fakeCaches();
-    await install(version, around(caches, host));
-    expect(await (await request("icons/icon-192.png", around(caches, host))).text()).toBe(
-      hostsPage,
-    );
+    const { store } = fakeStore();
+    await install(version, around(store, host));
+    expect(await (await request("icons/icon-192.png", around(store, host))).text()).toBe(hostsPage);
     host.files["icons/icon-192.png"] = wholeVersion()["icons/icon-192.png"] ?? { body: "" };
-    expect(await (await request("icons/icon-192.png", around(caches, host))).text()).toBe("icon");
+    expect(await (await request("icons/icon-192.png", around(store, host))).text()).toBe("icon");
   });
 });
 
 describe("an activation", () => {
-  test("removes this copy's older versions and keeps its own and other copies'", async () => {
+  test("removes this copy's older versions and earlier builds' caches, and keeps other copies'", async () => {
+    const { store } = fakeStore();
     const { caches, stored } = fakeCaches();
-    for (const name of [
-      version.cacheName,
-      `zavel-v1 ${scope}`,
-      "zavel-v1 https://app.example/b/",
-    ]) {
+    const otherCopy = "zavel-v1 https://app.example/b/";
+    for (const name of [version.cacheName, `zavel-v1 ${scope}`, otherCopy]) {
+      await store.keep(name, [[scope, new Response("page")]]);
+    }
+    for (const name of ["zavel-0123456789abcdef", `zavel-v1 ${scope}`, otherCopy]) {
       await caches.open(name);
     }
-    await activate(version, around(caches, fakeHost({})));
-    expect([...stored.keys()]).toEqual([version.cacheName, "zavel-v1 https://app.example/b/"]);
+    await activate(version, around(store, fakeHost({}), caches));
+    expect((await store.versions()).sort()).toEqual([version.cacheName, otherCopy].sort());
+    expect([...stored]).toEqual([otherCopy]);
   });
 });

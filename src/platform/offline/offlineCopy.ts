@@ -1,12 +1,21 @@
-// The service worker's work with its caches and the host, on the decisions of offlineRules.
+// The service worker's work with its store and the host, on the decisions of offlineRules.
+
+import type { FileStore } from "./fileStore";
 import type { FileCheck } from "./offlineBuild";
 import { isBuildFile, isVersionsPage, olderCaches, toKeep, type Version } from "./offlineRules";
 
-/** The network and the caches the worker works with (the worker's own, or a test's). */
+/** The network and the storage the worker works with (the worker's own, or a test's). */
 export interface Surroundings {
+  /** Where the versions' files are kept. */
+  readonly store: FileStore;
+  /** Where earlier builds kept them, to be cleared. */
   readonly caches: CacheStorage;
   readonly fetch: typeof fetch;
 }
+
+/** A kept file, or undefined when the store has none or cannot be read: the host is asked then. */
+const kept = (store: FileStore, version: string, url: string): Promise<Response | undefined> =>
+  store.match(version, url).catch(() => undefined);
 
 /**
  * A copy, to be kept, of an answer whose content has arrived whole: a navigation refuses a
@@ -56,11 +65,11 @@ async function versionFile(url: string, check: FileCheck, fetch: Surroundings["f
 
 /**
  * Keeps what the app needs to open; fails when the host's files are not all of this version, and
- * then leaves no cache of the version behind.
+ * then leaves nothing of the version behind.
  */
-export async function install(version: Version, { caches, fetch }: Surroundings): Promise<void> {
+export async function install(version: Version, { store, fetch }: Surroundings): Promise<void> {
   const { cacheName, page } = version;
-  const urls = toKeep(version, (await caches.match(page, { cacheName })) !== undefined);
+  const urls = toKeep(version, (await store.match(cacheName, page)) !== undefined);
   if (urls.length === 0) return;
   try {
     const answers = await Promise.all(
@@ -73,36 +82,37 @@ export async function install(version: Version, { caches, fetch }: Surroundings)
         return [url, answer] as const;
       }),
     );
-    const cache = await caches.open(cacheName);
-    const last = answers.pop();
-    await Promise.all(answers.map((answer) => cache.put(...answer)));
-    if (last) await cache.put(...last);
+    await store.keep(cacheName, answers);
   } catch (error) {
-    await caches.delete(cacheName);
+    await store.drop(cacheName);
     throw error;
   }
 }
 
-/** Removes this copy's older versions' caches. */
-export async function activate(version: Version, { caches }: Surroundings): Promise<void> {
-  await Promise.all(olderCaches(await caches.keys(), version).map((name) => caches.delete(name)));
+/** Removes this copy's older versions, and the caches in which earlier builds kept theirs. */
+export async function activate(version: Version, { store, caches }: Surroundings): Promise<void> {
+  const older = async (names: Promise<string[]>) => olderCaches(await names, version);
+  await Promise.all([
+    ...(await older(store.versions())).map((name) => store.drop(name)),
+    ...(await older(caches.keys())).map((name) => caches.delete(name)),
+  ]);
 }
 
 /**
- * The page kept as `page`, from the cache when it holds the page (and so everything the app needs
- * to open: one look-up, not a listing of the cache); else the host's.
+ * The page kept as `page`, from the store when it holds the page (and so everything the app needs
+ * to open, since a version's install keeps all of it or nothing: one look-up); else the host's.
  */
 export async function openStart(
   { cacheName }: Version,
   page: string,
   request: Request,
-  { caches, fetch }: Surroundings,
+  { store, fetch }: Surroundings,
 ): Promise<Response> {
-  return (await caches.match(page, { cacheName })) ?? fetch(request);
+  return (await kept(store, cacheName, page)) ?? fetch(request);
 }
 
 /**
- * One of the version's files: from the cache, or from the host, kept for the next time when it is
+ * One of the version's files: from the store, or from the host, kept for the next time when it is
  * the version's (`keep` holds the worker until it is). Any other answer of the host goes to the
  * page as it is, and is not kept.
  */
@@ -111,12 +121,12 @@ export async function ownFile(
   [url, check]: readonly [string, FileCheck],
   request: Request,
   keep: (work: Promise<unknown>) => void,
-  { caches, fetch }: Surroundings,
+  { store, fetch }: Surroundings,
 ): Promise<Response> {
-  const stored = await caches.match(url, { cacheName });
+  const stored = await kept(store, cacheName, url);
   if (stored) return stored;
   const answer = await versionFile(url, check, fetch);
   if (!answer) return fetch(request);
-  keep(caches.open(cacheName).then((cache) => cache.put(url, answer.clone())));
+  keep(store.keep(cacheName, [[url, answer.clone()]]));
   return answer;
 }

@@ -1,10 +1,11 @@
-// What the service worker decides, apart from the caches and the network it decides about.
+// What the service worker decides, apart from the storage and the network it decides about.
 import type { FileCheck, OfflineBuild } from "./offlineBuild";
 
 /** One version of the app in one folder of its host, as its worker sees it: files by address. */
 export interface Version {
   /** The folder's own address, under which the page is kept. */
   readonly page: string;
+  /** The name its files are kept under, as earlier builds named its cache. */
   readonly cacheName: string;
   readonly cachePrefix: string;
   /** What the app needs to open besides the page. */
@@ -15,9 +16,9 @@ export interface Version {
 }
 
 /**
- * The version that `build` describes, served from `scope`. Its cache's name ends with the scope,
+ * The version that `build` describes, served from `scope`. Its files' name ends with the scope,
  * after a space (which an address never holds): a host may hold copies of the app in several
- * folders, and each keeps its own caches.
+ * folders, and each keeps its own files.
  */
 export function versionAt(build: OfflineBuild, scope: string): Version {
   const byAddress = (files: Readonly<Record<string, FileCheck>>) =>
@@ -40,7 +41,7 @@ const withoutFragment = (url: string): URL => {
 };
 
 /**
- * What a navigation opens from the cache: the page, for the folder's address or its index.html,
+ * What a navigation opens from the kept files: the page, for the folder's address or its index.html,
  * whatever query a link added (a campaign's tags, say); nothing for another page of the host.
  */
 export function pageFor(url: string, version: Version): string | undefined {
@@ -60,16 +61,17 @@ export function fileAt(url: string, version: Version): readonly [string, FileChe
 }
 
 /**
- * What an install keeps: nothing when the version's cache holds the page already (the same
- * version registered again at another address), else what the app needs to open, then the page.
- * The page is kept last, so a cache that holds it holds everything the app needs to open.
+ * What an install keeps, all of it or nothing: nothing when the version's copy holds the page
+ * already (the same version registered again at another address), else what the app needs to
+ * open and the page. So a copy that holds the page holds everything the app needs to open.
  */
 export const toKeep = (version: Version, holdsPage: boolean): string[] =>
   holdsPage ? [] : [...version.precache.keys(), version.page];
 
 /**
- * The caches an activation deletes: this copy's older versions, and those of earlier builds, which
- * named their caches without the folder. Other copies' caches stay.
+ * Of the kept versions' names (and of the caches' in which earlier builds kept theirs), those an
+ * activation deletes: this copy's older versions, and those of builds that named them without the
+ * folder. Other copies' versions stay.
  */
 export function olderCaches(names: readonly string[], version: Version): string[] {
   return names.filter(

@@ -1,7 +1,8 @@
-// The service worker: opens the app from the cache of its version, so the app starts with no
+// The service worker: opens the app from the kept files of its version, so the app starts with no
 // network. It serves only the app's own files, never the event service's answers. A new version
 // installs beside the old one and takes over only when no page of the old one is open, so a page
 // never runs on two versions' files. What it keeps and answers is decided in offlineRules.
+import { indexedFileStore } from "./fileStore";
 import type { OfflineBuild } from "./offlineBuild";
 import { activate, install, openStart, ownFile, type Surroundings } from "./offlineCopy";
 import { fileAt, pageFor, versionAt } from "./offlineRules";
@@ -11,7 +12,12 @@ declare const self: ServiceWorkerGlobalScope;
 declare const offlineBuild: OfflineBuild;
 
 const version = versionAt(offlineBuild, self.registration.scope);
-const around: Surroundings = { caches, fetch: (input, init) => fetch(input, init) };
+// One database holds the versions of every copy of the app on the host, each under its own name.
+const around: Surroundings = {
+  store: indexedFileStore(indexedDB, `${offlineBuild.cachePrefix}offline`),
+  caches,
+  fetch: (input, init) => fetch(input, init),
+};
 
 self.addEventListener("install", (event) => event.waitUntil(install(version, around)));
 

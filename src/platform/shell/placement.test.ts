@@ -104,6 +104,18 @@ describe("scroll and focus as screens come and go", () => {
     expect(content.scrollTop).toBe(40);
   });
 
+  test("a control the user taps on a new screen before its focus comes keeps the focus", async () => {
+    const { show } = shellOf();
+    show(screenOf("menu"));
+    const login = screenOf("login");
+    show(login);
+    const field = login.element.children[0] as HTMLElement;
+    field.focus();
+    // Focus would be given after a frame and a task: one of each goes by.
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    expect(focused()).toBe(field);
+  });
+
   test("focus waits while the overlay blocks, and comes once it is gone", async () => {
     const { show, situation } = shellOf({ back: false, blocked: true });
     show(screenOf("list"));

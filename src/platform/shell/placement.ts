@@ -90,7 +90,10 @@ export class ScreenPlacement {
     // After the frame is drawn: focusing lays the page out, which need not delay the first paint.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+        // A control the user has tapped on the screen meanwhile keeps focus: typing goes on there.
+        const active = this.host.ownerDocument.activeElement;
+        const taken = active !== screen.element && screen.element.contains(active);
+        if (target instanceof HTMLElement && !taken) target.focus({ preventScroll: true });
         if (resuming) resume(content, resuming, wasFocused);
       }),
     );

@@ -45,6 +45,16 @@ export function positionAtTop(root: Element, content: Element): EntryPlace {
   };
 }
 
+/**
+ * Where the frame already in `host` was scrolled (the page's own, drawn as the shell draws its
+ * frame), with the element at its top; nothing when it was not scrolled.
+ */
+export function scrolledFrame(host: Element): EntryPlace | undefined {
+  const content = host.querySelector(".frame > .content");
+  const screen = content?.firstElementChild;
+  return content && screen && content.scrollTop > 0 ? positionAtTop(screen, content) : undefined;
+}
+
 /** The positions where screens rebuilt on each entry were left, by state. */
 export class LeftPositions {
   private readonly positions = new Map<string, LeftPosition>();
