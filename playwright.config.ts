@@ -61,7 +61,7 @@ export default defineConfig({
   retries: ci ? 1 : 0,
   // Chromium's four, and WebKit's and Firefox's own, side by side.
   workers: 8,
-  reporter: [[ci ? "line" : "list"], ["./tests/engines/expectedFailures.ts"]],
+  reporter: ci ? "line" : "list",
   projects: [
     ...(chromium.projects ?? []),
     ...engineProjects.filter((project) => engines.includes(project.name)),
