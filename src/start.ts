@@ -5,22 +5,21 @@ import { runsNatively, withDevice } from "./platform/device/choose";
 /**
  * Starts the app in the page's frame; its requests go through `request`. Only the web build has a
  * service worker (the dev server serves fresh files, and the phone app carries its files with
- * it): registered once the app has loaded the code of its other screens, its install finds them
- * in the browser's cache instead of asking the host again.
+ * it). Its registration is in the file of the code the start does without, asked for once the
+ * first screen is drawn, and waits for the page's load: the worker's install then finds that file
+ * in the browser's cache, and is in place soon after the first visit.
  */
 export function start(win: Window, request: typeof fetch): void {
   const host = win.document.getElementById("app");
   if (!host) return;
   const offline = import.meta.env.PROD && !runsNatively(win);
   withDevice(win, calendarProduct, (device) => {
-    const loaded = startApp(win, host, device, request);
+    startApp(win, host, device, request);
     if (!offline) return;
-    loaded
-      .then(() => import("./platform/offline/keepForOffline"))
-      .then(
-        ({ keepForOffline }) => keepForOffline(win),
-        // Its code did not come (the network went): the next start registers it.
-        (error: unknown) => console.warn("Offline copy unavailable", error),
-      );
+    import("./platform/offline/keepForOffline").then(
+      ({ keepForOffline }) => keepForOffline(win),
+      // Its code did not come (the network went): the next start registers it.
+      (error: unknown) => console.warn("Offline copy unavailable", error),
+    );
   });
 }

@@ -72,15 +72,15 @@ function loadedAndPainted(win: Window): Promise<void> {
 /**
  * Start-up: builds the store, the routes and the shell, then opens the news feed. Requests to
  * the event service go through `request`. Once the page has loaded and the first screen is
- * painted, it loads the code of the screens off the first road, so that they open at once later,
- * also offline; answers when that has settled.
+ * painted, it takes in the code of the screens off the first road, so that they open at once
+ * later, also offline.
  */
 export function startApp(
   win: Window,
   host: HTMLElement,
   deviceServices: Device = webDevice(win, calendarProduct),
   request: typeof fetch = win.fetch.bind(win),
-): Promise<void> {
+): void {
   const log = (line: string) => console.log(line);
   const clock = { now: () => Date.now(), random: () => Math.random() };
   const store = createLocalStore(deviceStorage(win), clock.now, log);
@@ -233,5 +233,5 @@ export function startApp(
     device.keyboard?.disableScroll();
     device.statusBar?.styleDefault();
   });
-  return loadedAndPainted(win).then(() => codes.loadAll(screenModules));
+  loadedAndPainted(win).then(() => codes.loadAll(screenModules));
 }
