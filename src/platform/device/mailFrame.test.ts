@@ -1,13 +1,18 @@
-// @vitest-environment happy-dom
-import { expect, test, vi } from "vitest";
+import { Console } from "node:console";
+import { Writable } from "node:stream";
+import { Window } from "happy-dom";
+import { expect, test } from "vitest";
 import { mailFrameOpener } from "./mailFrame";
 
-const frames = () => [...document.querySelectorAll("iframe")];
+// A document that loads no frame says so on its console: this one's goes nowhere, as the run's
+// output is read for failures.
+const silent = new Console(new Writable({ write: (_chunk, _encoding, done) => done() }));
 
 test("each address goes to a hidden frame of its own, which replaces the one before", () => {
-  // This test's document loads no frame, and says so on the console.
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  const open = mailFrameOpener(window);
+  const win = new Window({ console: silent });
+  const { document } = win;
+  const frames = () => [...document.querySelectorAll("iframe")];
+  const open = mailFrameOpener(win as unknown as globalThis.Window);
   const kept = document.body.appendChild(document.createElement("p"));
   open("mailto:a@x.test?subject=1");
   const [first] = frames();
@@ -19,4 +24,5 @@ test("each address goes to a hidden frame of its own, which replaces the one bef
   expect(frames()[0]).not.toBe(first);
   expect(frames()[0]?.getAttribute("src")).toBe("mailto:a@x.test?subject=1");
   expect(kept.isConnected).toBe(true);
+  win.close();
 });
