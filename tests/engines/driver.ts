@@ -104,10 +104,17 @@ export class User {
   /** Waits until the target is shown (or, with `false`, until it is gone). */
   async see(target: Target, shown = true): Promise<void> {
     const deadline = Date.now() + waitMs;
-    while ((await this.sees(target)) !== shown) {
+    let lastError: unknown;
+    for (;;) {
+      const element = await this.session.find(sent(target), false).catch((error: unknown) => {
+        lastError = error;
+        return undefined;
+      });
+      if ((element !== undefined) === shown) return;
       if (Date.now() > deadline) {
         const state = shown ? "shown" : "gone";
-        throw new Error(`${described(target)} was not ${state} within ${waitMs} ms`);
+        const why = lastError === undefined ? "" : ` (the last look: ${String(lastError)})`;
+        throw new Error(`${described(target)} was not ${state} within ${waitMs} ms${why}`);
       }
       await pause(pollMs);
     }

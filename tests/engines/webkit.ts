@@ -162,10 +162,18 @@ class WebKitSession implements EngineSession {
 
   async back(): Promise<void> {
     await this.send("POST", "/back");
+    await this.toTopFrame();
   }
 
   async forward(): Promise<void> {
     await this.send("POST", "/forward");
+    await this.toTopFrame();
+  }
+
+  // A page the browser brings back from its back-forward cache has a frame of its own again:
+  // scripts sent to the frame the driver last knew would never answer.
+  private async toTopFrame(): Promise<void> {
+    await this.send("POST", "/frame", { id: null });
   }
 
   async reload(): Promise<void> {
