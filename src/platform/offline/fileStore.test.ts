@@ -19,6 +19,20 @@ const cutOff = () =>
     }),
   );
 
+/** A factory whose first open fails, as a database the browser cannot open for a moment. */
+function failingOnce(): IDBFactory {
+  const factory = new IDBFactory();
+  let refused = false;
+  const open = (name: string): IDBOpenDBRequest => {
+    if (refused) return factory.open(name);
+    refused = true;
+    const request: Partial<IDBOpenDBRequest> = { error: new DOMException("refused") };
+    setTimeout(() => request.onerror?.call(request as IDBOpenDBRequest, new Event("error")));
+    return request as IDBOpenDBRequest;
+  };
+  return Object.assign(Object.create(factory) as IDBFactory, { open });
+}
+
 describe("the worker's store", () => {
   test("gives back each answer kept, with its status, headers and content, under its version", async () => {
     const store = indexedFileStore(new IDBFactory(), "files");
@@ -54,5 +68,12 @@ describe("the worker's store", () => {
     ).rejects.toThrow();
     expect(await store.versions()).toEqual([]);
     expect(await store.match(here, page)).toBeUndefined();
+  });
+
+  test("opens its database again after an open that failed", async () => {
+    const store = indexedFileStore(failingOnce(), "files");
+    await expect(store.versions()).rejects.toThrow("refused");
+    await store.keep(here, [[page, answer("<html></html>")]]);
+    expect(await (await store.match(here, page))?.text()).toBe("<html></html>");
   });
 });

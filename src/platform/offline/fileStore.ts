@@ -41,13 +41,20 @@ async function stored(response: Response): Promise<StoredAnswer> {
   return { status: response.status, headers, body: await response.arrayBuffer() };
 }
 
-/** The worker's files in the database `name` of `factory`, opened once per run of the worker. */
+/**
+ * The worker's files in the database `name` of `factory`, opened once per run of the worker. An
+ * open that failed is tried again at the next use: one failure does not leave the worker without
+ * its files until it stops.
+ */
 export function indexedFileStore(factory: IDBFactory, name: string): FileStore {
   let opened: Promise<IDBDatabase> | undefined;
   const open = () => {
     const request = factory.open(name);
     request.onupgradeneeded = () => request.result.createObjectStore(files);
-    return settled(request);
+    return settled(request).catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    });
   };
   const store = async (mode: IDBTransactionMode) => {
     opened ??= open();
