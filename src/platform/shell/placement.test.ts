@@ -104,6 +104,29 @@ describe("scroll and focus as screens come and go", () => {
     expect(content.scrollTop).toBe(40);
   });
 
+  test.each([
+    ["a reload", true],
+    ["a new build", false],
+  ])("another screen shown before %s's position is set again keeps its own", async (_, reload) => {
+    const { content, placement, show, scroll } = shellOf();
+    if (reload) placement.reopenAt({ scrollTop: 900, at: [], offset: 0 });
+    else {
+      show(screenOf("feed", "t1"));
+      scroll(900);
+      show(screenOf("help"));
+    }
+    show(screenOf("feed", "t1"));
+    expect(content.scrollTop).toBe(900);
+    // The browser tells the shell of the position it was given, as of any scroll.
+    scroll(900);
+    const other = screenOf("other");
+    show(other);
+    // The position is set again after a frame and a task: one of each goes by.
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    expect([content.firstElementChild, content.scrollTop]).toEqual([other.element, 0]);
+    await settled(() => expect(focused()).toBe(other.element));
+  });
+
   test("a control the user taps on a new screen before its focus comes keeps the focus", async () => {
     const { show } = shellOf();
     show(screenOf("menu"));

@@ -69,7 +69,11 @@ export class ScreenPlacement {
     const { position } = reopening;
     const top = elementAt(screen.element, position.at);
     resume(content, position, top);
-    requestAnimationFrame(() => setTimeout(() => resume(content, position, top)));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (shows(content, screen)) resume(content, position, top);
+      }),
+    );
   }
 
   private focusMenuPart(): void {
@@ -90,6 +94,8 @@ export class ScreenPlacement {
     // After the frame is drawn: focusing lays the page out, which need not delay the first paint.
     requestAnimationFrame(() =>
       setTimeout(() => {
+        // Another screen shown meanwhile keeps its own focus and position.
+        if (!shows(content, screen)) return;
         // A control the user has tapped on the screen meanwhile keeps focus: typing goes on there.
         const active = this.host.ownerDocument.activeElement;
         const taken = active !== screen.element && screen.element.contains(active);
@@ -99,6 +105,8 @@ export class ScreenPlacement {
     );
   }
 }
+
+const shows = (content: HTMLElement, screen: ShellScreen) => screen.element.parentNode === content;
 
 /**
  * A new build is laid out for real only once drawn: its position is set again then, with the
