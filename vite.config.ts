@@ -2,6 +2,7 @@ import { Features } from "lightningcss";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicyPlugin } from "./build/csp.ts";
 import { devStylesheets } from "./build/devStylesheets.ts";
+import { inlineAppScript } from "./build/inlineAppScript.ts";
 import { inlineScript } from "./build/inlineScript.ts";
 import { inlineStylesheet } from "./build/inlineStylesheet.ts";
 import { laterChunk } from "./build/laterChunk.ts";
@@ -24,8 +25,9 @@ export default defineConfig({
     devStylesheets(),
     inlineScript(),
     inlineStylesheet(),
-    contentSecurityPolicyPlugin(),
     plainDynamicImports(),
+    inlineAppScript(),
+    contentSecurityPolicyPlugin(),
     serviceWorkerPlugin({ entry: "src/platform/offline/serviceWorker.ts", cachePrefix: "zavel-" }),
   ],
   // The stylesheet has no light-dark(): the variables the minifier would add for it beside
@@ -42,6 +44,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [laterChunk()] },
+        // Beside the page, which carries it inline: the addresses it holds are the page's own.
+        entryFileNames: "[name]-[hash].js",
         chunkFileNames: (chunk) =>
           `${isNativeOnly(chunk.moduleIds) ? nativeChunkDir : "assets/"}[name]-[hash].js`,
       },

@@ -44,8 +44,14 @@ export function inlineHash(text: string): string {
   return `sha256-${createHash("sha256").update(text).digest("base64")}`;
 }
 
+/** The page's inline scripts and styles: those with no address of their own. */
+const inlineTexts = (html: string, tag: string): string[] =>
+  [...html.matchAll(new RegExp(`<${tag}(?: type="module")?>([\\s\\S]*?)</${tag}>`, "g"))].map(
+    (match) => match[1] ?? "",
+  );
+
 /**
- * Writes the policy into the built index.html, once its inline script and styles are final; the
+ * Writes the policy into the built index.html, once its inline scripts and styles are final; the
  * dev server injects styles inline, so it has none.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
@@ -53,19 +59,23 @@ export function contentSecurityPolicyPlugin(): Plugin {
   return {
     name: "zavel-content-security-policy",
     apply: "build",
+    enforce: "post",
     configResolved(config) {
       serviceUrl = config.env.VITE_EVENT_SERVICE_URL || serviceUrl;
     },
-    transformIndexHtml: {
+    generateBundle: {
       order: "post",
-      handler(html) {
-        const hashes = (tag: string) =>
-          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map((match) =>
-            inlineHash(match[1] ?? ""),
-          );
+      handler(_, bundle) {
+        const page = bundle["index.html"];
+        if (page?.type !== "asset") return this.error("index.html was not built");
+        const html = Buffer.from(page.source).toString();
+        const hashes = (tag: string) => inlineTexts(html, tag).map(inlineHash);
         const policy = contentSecurityPolicy(serviceUrl, hashes("style"), hashes("script"));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-        return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+        page.source = html.replace(
+          '<meta charset="utf-8" />',
+          `<meta charset="utf-8" />\n    ${meta}`,
+        );
       },
     },
   };

@@ -35,33 +35,35 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * The files the page loads to open the app: its scripts with what they import, at once or as the
- * page's first script loads the rest of the app, styles and pictures. The phone app's native code
- * is left out.
+ * The files the page loads to open the app: those it names (the scripts its own code loads, its
+ * styles' and its frame's pictures) with what those scripts import, at once or as the page's code
+ * loads the rest of the app. The phone app's native code is left out.
  */
-function openingFiles(bundle: Rolldown.OutputBundle): {
-  opening: Set<string>;
-  pageNames: string[];
-} {
+function openingFiles(
+  bundle: Rolldown.OutputBundle,
+  html: string,
+): { opening: Set<string>; pageNames: string[] } {
+  const named = Object.keys(bundle).filter(
+    (name) =>
+      name !== pageFile &&
+      name !== workerFile &&
+      !name.startsWith(nativeChunkDir) &&
+      html.includes(name),
+  );
   const chunks = Object.values(bundle).filter(
     (file): file is Rolldown.OutputChunk => file.type === "chunk" && file.fileName !== workerFile,
   );
-  const entries = chunks.filter((chunk) => chunk.isEntry);
-  const pageNames = entries.flatMap((chunk) => [
-    chunk.fileName,
-    ...(chunk.viteMetadata?.importedCss ?? []),
-  ]);
+  const pageNames = named.filter((name) => chunks.some((chunk) => chunk.fileName === name));
   const opening = new Set<string>();
-  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
-    if (!chunk || opening.has(chunk.fileName)) return;
-    opening.add(chunk.fileName);
-    for (const name of chunk.viteMetadata?.importedCss ?? []) opening.add(name);
-    for (const name of chunk.viteMetadata?.importedAssets ?? []) opening.add(name);
-    for (const name of [...chunk.imports, ...chunk.dynamicImports]) {
-      if (!name.startsWith(nativeChunkDir)) visit(chunks.find((other) => other.fileName === name));
-    }
+  const visit = (name: string) => {
+    if (opening.has(name) || name.startsWith(nativeChunkDir)) return;
+    opening.add(name);
+    const chunk = chunks.find((other) => other.fileName === name);
+    if (!chunk) return;
+    for (const asset of chunk.viteMetadata?.importedAssets ?? []) opening.add(asset);
+    for (const imported of [...chunk.imports, ...chunk.dynamicImports]) visit(imported);
   };
-  for (const entry of entries) visit(entry);
+  for (const name of named) visit(name);
   return { opening, pageNames };
 }
 
@@ -116,7 +118,8 @@ export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions
           checks[name] = integrityOf(content);
           hash.update(name).update(content);
         }
-        const { opening, pageNames } = openingFiles(bundle);
+        const html = Buffer.from(page.source).toString();
+        const { opening, pageNames } = openingFiles(bundle, html);
         const files = Object.entries(checks);
         const offlineBuild: OfflineBuild = {
           version: hash.digest("hex").slice(0, 16),
@@ -127,7 +130,6 @@ export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions
         };
         worker.code = `const offlineBuild = ${JSON.stringify(offlineBuild)};\n${worker.code}`;
         const meta = `<meta name="${workerPolicyName}" content="${workerAddress(offlineBuild.version)}">`;
-        const html = Buffer.from(page.source).toString();
         if (!html.includes("</head>")) this.error(`${pageFile} has no head to name its worker in`);
         page.source = html.replace("</head>", `  ${meta}\n  </head>`);
       },

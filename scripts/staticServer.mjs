@@ -21,6 +21,8 @@ export const types = {
   ".json": "application/json",
 };
 const compressed = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".json"]);
+/** Where the page's last part begins: the app's code, which the build puts inline after the frame. */
+const appCodeStart = '<script type="module">';
 /** The build names its files after their content: `name-Ab12_xYz.js`. */
 const hashed = /-[A-Za-z0-9_-]{8}\.[a-z]+$/;
 
@@ -47,13 +49,15 @@ export function countSentBytes(server) {
 /**
  * Serves `root` at `/` and each folder of `mounts` under its prefix (`{ "/baseline/": dir }`).
  * With `deployment`, it answers as a deployment would: text compressed with gzip, files named
- * after their content cached for a year, everything else revalidated on each use. With `gate`,
- * each answer waits for it: a test holds files back with it, as a slow network would.
+ * after their content cached for a year, everything else revalidated on each use. With
+ * `pageEnd`, a page is sent in two parts, as a link that stalls before its app code sends it: the
+ * rest once `pageEnd()` answers "whole", or half the app code and the connection's end on "cut",
+ * as a host still writing the page sends it.
  * @param {string} root
- * @param {{ mounts?: Record<string, string>, deployment?: boolean, port?: number, gate?: (path: string) => Promise<void> }} [options]
+ * @param {{ mounts?: Record<string, string>, deployment?: boolean, port?: number, pageEnd?: () => Promise<"whole" | "cut"> }} [options]
  * @returns {Promise<CountingServer>}
  */
-export function startStatic(root, { mounts = {}, deployment = false, port = 0, gate } = {}) {
+export function startStatic(root, { mounts = {}, deployment = false, port = 0, pageEnd } = {}) {
   /** @type {[string, string][]} */
   const folders = [...Object.entries(mounts), ["/", root]];
   /** @type {Map<string, Buffer>} */
@@ -61,7 +65,6 @@ export function startStatic(root, { mounts = {}, deployment = false, port = 0, g
 
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
-    await gate?.(path);
     // "/" matches every path.
     const [prefix, dir] = /** @type {[string, string]} */ (
       folders.find(([mount]) => path.startsWith(mount))
@@ -101,7 +104,16 @@ export function startStatic(root, { mounts = {}, deployment = false, port = 0, g
       }
     }
     response.writeHead(200, headers);
-    response.end(body);
+    const page = pageEnd && extname(file) === ".html" ? body.toString() : "";
+    const start = page.indexOf(appCodeStart) + appCodeStart.length;
+    if (start < appCodeStart.length) {
+      response.end(body);
+      return;
+    }
+    response.write(page.slice(0, start));
+    const end = await pageEnd?.();
+    const half = Math.floor((start + page.indexOf("</script>", start)) / 2);
+    response.end(end === "cut" ? page.slice(start, half) : page.slice(start));
   });
   const counting = countSentBytes(server);
   return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(counting)));

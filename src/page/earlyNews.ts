@@ -48,10 +48,21 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
     .catch(() => {});
 }
 
-/** Once the page's frame is parsed, which comes before any script of the app's runs. */
+/**
+ * Once the page's frame is parsed: its loading state, which comes after it, is there. The app's
+ * code comes after both, as the page's last part, which may still be on its way.
+ */
 function whenParsed(doc: Document, work: () => void): void {
-  if (doc.readyState !== "loading") work();
-  else doc.addEventListener("readystatechange", work, { once: true });
+  if (pageLoadingState(doc) || doc.readyState !== "loading") {
+    work();
+    return;
+  }
+  const parsed = new MutationObserver(() => {
+    if (!pageLoadingState(doc)) return;
+    parsed.disconnect();
+    work();
+  });
+  parsed.observe(doc, { childList: true, subtree: true });
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
-import { expect, serviceUrl, test } from "./fixtures";
+import { expect, serviceUrl } from "./fixtures";
+import { test } from "./stallingHost";
 
 let dev: ViteDevServer | undefined;
 
@@ -61,6 +62,7 @@ async function frameBeforeScripts(page: Page, url: string) {
 test("the development server's page paints the same styled frame as the build, before any script", async ({
   browser,
   page,
+  stalling,
 }) => {
   const address = dev?.httpServer?.address() as AddressInfo;
   const other = await browser.newPage({
@@ -74,7 +76,9 @@ test("the development server's page paints the same styled frame as the build, b
       other,
       `http://127.0.0.1:${address.port}/#/app/feed`,
     );
-    const built = await frameBeforeScripts(page, "./#/app/feed");
+    // The built page carries its app code inline, as its last part: that part is held.
+    stalling.hold();
+    const built = await frameBeforeScripts(page, `${stalling.url}#/app/feed`);
     expect(development.equals(built), "the same first paint").toBe(true);
   } finally {
     await other.close();

@@ -275,7 +275,7 @@ test("the web app neither loads nor keeps the phone app's code", async ({ page }
   await openApp(page, "/app/feedback");
   await expect(page.getByRole("button", { name: "Enviar" })).toBeVisible();
   const worker = await (await page.request.get("./sw.js")).text();
-  expect(worker).toContain("assets/index-");
+  expect(worker).toContain("assets/later-");
   expect(worker).not.toContain("native/");
   expect(nativeCode).toEqual([]);
 });

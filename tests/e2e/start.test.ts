@@ -1,23 +1,7 @@
-import type { Locator, Page, Route } from "@playwright/test";
-import { expect, serviceRequests, serviceUrl, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { expect, serviceRequests, serviceUrl } from "./fixtures";
 import { answer, answersTaken, holdRequests, takenSoFar } from "./held";
-
-/** Holds the page's scripts that match `pattern` until `release()`. */
-async function holdScripts(page: Page, pattern: string) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(pattern, (route) => {
-    if (released) void route.continue();
-    else held.push(route);
-  });
-  return {
-    held,
-    release: async () => {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
-}
+import { type StallingHost, test } from "./stallingHost";
 
 /** Where the frame's parts are, and how the bar and the header picture look. */
 async function frameLook(page: Page) {
@@ -80,14 +64,14 @@ const firstNews = "Tudo pronto para a Zavel 2026";
  * The page's own drawing of the news, with the app's code held back: its look, once the cards are
  * shown and the loading state is gone, then the app's look of the same once it has taken over.
  */
-async function takeOver(page: Page, scripts: Awaited<ReturnType<typeof holdScripts>>) {
+async function takeOver(page: Page, stalling: StallingHost) {
   await expect(page.getByText(firstNews)).toBeVisible();
   await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
-  expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+  expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
   const menu = page.getByRole("button", { name: "Menu" });
   await expect(menu).not.toHaveAttribute("aria-expanded");
   const early = await page.screenshot();
-  await scripts.release();
+  stalling.release();
   // The app's own menu button says whether the menu is open; the page's does not.
   await expect(menu).toHaveAttribute("aria-expanded", "false");
   const app = await page.screenshot();
@@ -131,18 +115,19 @@ const headerPictureSeen = (page: Page) =>
 test.describe("the first start", () => {
   test("the page shows the bar, the header picture and the loading state before any script, and the app takes their place without moving them", async ({
     page,
+    stalling,
   }) => {
     const request = await holdRequests(page);
-    const scripts = await holdScripts(page, "**/assets/*.js");
-    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    stalling.hold();
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     await expect(page.getByText("Carregando...", { exact: true })).toBeVisible();
     await expect(page.getByRole("img", { name: "ORTANA" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
-    await expect.poll(() => scripts.held.length).toBeGreaterThan(0);
+    await expect.poll(() => stalling.held).toBeGreaterThan(0);
     await expect(page.getByRole("img", { name: "ORTANA" })).toHaveJSProperty("complete", true);
     const before = await frameLook(page);
 
-    await scripts.release();
+    stalling.release();
     const news = await request("news");
     // The app's own drawing: the feed's heading under its loading state.
     await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
@@ -159,6 +144,7 @@ test.describe("the first start", () => {
   for (const colorScheme of ["light", "dark"] as const) {
     test(`in the ${colorScheme} theme the page's header picture is the theme's, and the app takes that very picture: painted once, never gone`, async ({
       page,
+      stalling,
     }) => {
       await page.emulateMedia({ colorScheme });
       await watchHeaderPicture(page);
@@ -166,18 +152,18 @@ test.describe("the first start", () => {
       page.on("request", (request) => {
         if (/ortana-logo/.test(request.url())) logos.push(new URL(request.url()).pathname);
       });
-      const scripts = await holdScripts(page, "**/assets/*.js");
-      await page.goto("./#/app/feed", { waitUntil: "commit" });
+      stalling.hold();
+      await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
       const logo = page.getByRole("main").getByRole("img", { name: "ORTANA", exact: true });
       await expect(logo).toHaveJSProperty("complete", true);
-      await expect.poll(() => scripts.held.length).toBeGreaterThan(0);
+      await expect.poll(() => stalling.held).toBeGreaterThan(0);
       // The logo drawn for the theme's ground, and only it, as the app's header shows it.
       const themes = colorScheme === "dark" ? /ortana-logo-light-/ : /ortana-logo-[^l]/;
       expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(themes);
       expect(logos).toEqual([expect.stringMatching(themes)]);
       await expect(page.getByText(firstNews)).toBeVisible();
 
-      await scripts.release();
+      stalling.release();
       await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
         "aria-expanded",
         "false",
@@ -190,13 +176,14 @@ test.describe("the first start", () => {
 
   test("the news request goes out while the app's code is still on its way, and the app takes its answer", async ({
     page,
+    stalling,
   }) => {
     const requests = serviceRequests(page);
-    const app = await holdScripts(page, "**/assets/*.js");
-    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    stalling.hold();
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     await expect.poll(() => requests).toEqual([`${serviceUrl}/?evento=news`]);
-    expect(app.held).toHaveLength(1);
-    await app.release();
+    expect(stalling.held).toBe(1);
+    stalling.release();
     await expect(page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ })).toBeVisible();
     expect(requests).toHaveLength(1);
   });
@@ -241,19 +228,20 @@ test.describe("the first start", () => {
   for (const { name, control, taps, answered } of earlyTaps) {
     test(`before the app's code has come, ${name} as soon as the app is there`, async ({
       page,
+      stalling,
     }) => {
       const requests = serviceRequests(page);
-      const scripts = await holdScripts(page, "**/assets/*.js");
-      await page.goto("./#/app/feed", { waitUntil: "commit" });
+      stalling.hold();
+      await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
       await expect(page.getByText(firstNews)).toBeVisible();
       await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
       const box = await control(page).boundingBox();
       if (!box) throw new Error(`No control for: ${name}`);
       for (let tap = 0; tap < taps; tap += 1)
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+      expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
 
-      await scripts.release();
+      stalling.release();
       await answered(page, requests);
       expect(requests.filter((url) => url === `${serviceUrl}/?evento=news`)).toHaveLength(1);
     });
@@ -290,6 +278,7 @@ test.describe("the first start", () => {
 
   test("before the app's code has come, the news scrolled on the page's frame stay where the visitor left them as the app takes over", async ({
     page,
+    stalling,
   }) => {
     // The content area's scroll position in every frame the page draws.
     await page.addInitScript(() => {
@@ -303,17 +292,17 @@ test.describe("the first start", () => {
     });
     const positions = () =>
       page.evaluate(() => (Reflect.get(window, "scrolledEachFrame") as number[]).splice(0));
-    const scripts = await holdScripts(page, "**/assets/*.js");
-    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    stalling.hold();
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     await expect(page.getByText(firstNews)).toBeVisible();
     await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
     const rest = await scrollNews(page, 1_500);
     expect(rest).toBeGreaterThan(1_000);
     const atTop = await cardAtTop(page);
-    expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+    expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
 
     await positions();
-    await scripts.release();
+    stalling.release();
     await expect(page.getByRole("button", { name: "Menu" })).toHaveAttribute(
       "aria-expanded",
       "false",
@@ -327,9 +316,10 @@ test.describe("the first start", () => {
 
   test("before the app's code has come, a card tapped further down the page's news opens its news, and back comes to that card where it was", async ({
     page,
+    stalling,
   }) => {
-    const scripts = await holdScripts(page, "**/assets/*.js");
-    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    stalling.hold();
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     await expect(page.getByText(firstNews)).toBeVisible();
     await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
     expect(await scrollNews(page, 1_500)).toBeGreaterThan(1_000);
@@ -339,9 +329,9 @@ test.describe("the first start", () => {
     const box = await card.boundingBox();
     if (!box) throw new Error("No card to tap");
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    expect(scripts.held.length, "the app's code is still held").toBeGreaterThan(0);
+    expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
 
-    await scripts.release();
+    stalling.release();
     // The news opened: its title, the one heading, is the tapped card's.
     await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
@@ -354,14 +344,15 @@ test.describe("the first start", () => {
 
   test("a service refusing the news request before the app's code arrives is the feed's failure, not an uncaught error", async ({
     page,
+    stalling,
   }) => {
     await page.route(`${serviceUrl}/**`, (route) => route.abort("connectionrefused"));
     await answersTaken(page);
-    const app = await holdScripts(page, "**/assets/*.js");
-    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    stalling.hold();
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     // The page's own script has heard of the refusal: an unhandled rejection is reported by now.
     await expect.poll(() => takenSoFar(page)).toBe(1);
-    await app.release();
+    stalling.release();
     await expect(page.getByRole("alertdialog")).toContainText(
       "Não foi possível carregar as notícias. Verifique sua conexão e tente novamente.",
     );
@@ -369,12 +360,13 @@ test.describe("the first start", () => {
 
   test("news that come before the app's code are drawn by the page, and the app takes them over with the same look, no flash and no second request", async ({
     page,
+    stalling,
   }) => {
     const requests = serviceRequests(page);
     await countCardsEachFrame(page);
-    const scripts = await holdScripts(page, "**/assets/*.js");
-    await page.goto("./#/app/feed", { waitUntil: "commit" });
-    const { early, app } = await takeOver(page, scripts);
+    stalling.hold();
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
+    const { early, app } = await takeOver(page, stalling);
     expect(app.equals(early), "the app's first screen looks as the page's").toBe(true);
     expect(await layoutShift(page)).toBe(0);
     expect(new Set(await framesSinceCards(page))).toEqual(new Set([demoNews]));
@@ -383,11 +375,12 @@ test.describe("the first start", () => {
 
   test("a news answer the page cannot read draws nothing early, and is the feed's to show", async ({
     page,
+    stalling,
   }) => {
     const request = await holdRequests(page);
     const taken = await answersTaken(page);
-    const scripts = await holdScripts(page, "**/assets/*.js");
-    await page.goto("./#/app/feed", { waitUntil: "commit" });
+    stalling.hold();
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     // The page's own script reads the answer: once it is done with it, it has drawn what it will.
     await taken(async () => {
       await (await request("news")).fulfill({
@@ -396,21 +389,10 @@ test.describe("the first start", () => {
       });
     });
     await expect(page.getByText("Carregando...", { exact: true })).toBeVisible();
-    await scripts.release();
+    stalling.release();
     await expect(page.getByRole("alertdialog")).toContainText(
       "Não foi possível carregar as notícias.",
     );
-  });
-
-  test("app code that cannot be loaded is said so, instead of loading for ever", async ({
-    page,
-  }) => {
-    await page.route("**/assets/*.js", (route) => route.abort("internetdisconnected"));
-    await page.goto("./#/app/feed");
-    await expect(page.getByRole("status")).toContainText(
-      "Não foi possível abrir o app. Verifique sua conexão e tente novamente.",
-    );
-    await expect(page.getByRole("button", { name: "Tentar novamente" })).toBeVisible();
   });
 });
 
@@ -420,14 +402,15 @@ test.describe("a second start", () => {
 
   test("the stored news are drawn by the page before the app's code arrives, and the app takes them over with the same look, no flash and no request", async ({
     page,
+    stalling,
   }) => {
-    await page.goto("./#/app/feed");
+    await page.goto(`${stalling.url}#/app/feed`);
     await expect(page.getByRole("button", { name: new RegExp(firstNews) })).toBeVisible();
     const requests = serviceRequests(page);
     await countCardsEachFrame(page);
-    const scripts = await holdScripts(page, "**/assets/*.js");
+    stalling.hold();
     await page.reload({ waitUntil: "commit" });
-    const { early, app } = await takeOver(page, scripts);
+    const { early, app } = await takeOver(page, stalling);
     expect(app.equals(early), "the app's first screen looks as the page's").toBe(true);
     expect(await layoutShift(page)).toBe(0);
     expect(new Set(await framesSinceCards(page))).toEqual(new Set([demoNews]));

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { buildApp, removeBuild } from "./builds";
-import { expect, test } from "./fixtures";
+import { expect, openMenuEntry } from "./fixtures";
 import { type Host, type HostSetup, noCacheHeaders, pageForMissing, startHost } from "./hosting";
+import { type StallingHost, test } from "./stallingHost";
 
 /** Two builds that differ, made once per worker. */
 let builds: { first: string; next: string } | undefined;
@@ -17,32 +18,55 @@ test.afterAll(() => {
   if (builds) for (const folder of Object.values(builds)) removeBuild(folder);
 });
 
-/** Hosts caught half way through uploading the second build over the first. */
+const laterCodeFailed = "Não foi possível carregar.";
+const cannotOpen =
+  "Não foi possível abrir o app. Verifique sua conexão e tente novamente.Tentar novamente";
+
+/** The version of the app a page runs, once its news feed is up. */
+async function versionOpened(page: Page): Promise<string | undefined> {
+  await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
+  return page.evaluate(() => document.documentElement.dataset.version);
+}
+
+/**
+ * Hosts caught half way through uploading the second build over the first. The page carries the
+ * code of its first screen, which opens; the code of its other screens is not there yet. Once the
+ * upload is done, the screen's own button gets it; a page whose files are gone from the host
+ * gets the new ones when it is loaded again.
+ */
 const halfway: readonly {
   name: string;
   setup: HostSetup;
   upload: (host: Host, builds: { first: string; next: string }) => void;
+  opens: string;
+  whole: (page: Page) => Promise<unknown>;
 }[] = [
   {
     name: "the new page with the old files",
     setup: noCacheHeaders,
     upload: (host, { next }) => host.upload(next, ["index.html"]),
+    opens: "2",
+    whole: (page) => page.getByRole("button", { name: "Tentar novamente" }).click(),
   },
   {
     name: "the new page before its files, on a host that answers a missing file with the page",
     setup: pageForMissing,
     upload: (host, { next }) => host.upload(next, ["index.html"]),
+    opens: "2",
+    whole: (page) => page.getByRole("button", { name: "Tentar novamente" }).click(),
   },
   {
     name: "the old page with the new files",
     setup: noCacheHeaders,
     upload: (host, { first, next }) => host.deploy(next, first),
+    opens: "1",
+    whole: (page) => page.reload(),
   },
 ];
 
 test.describe("a first visit during an upload", () => {
-  for (const { name, setup, upload } of halfway) {
-    test(`${name} says the app cannot open, and opens once the upload is done`, async ({
+  for (const { name, setup, upload, opens, whole } of halfway) {
+    test(`${name} opens its news, and its other screens once the upload is done`, async ({
       page,
     }) => {
       const { first, next } = folders();
@@ -50,45 +74,19 @@ test.describe("a first visit during an upload", () => {
       try {
         upload(host, folders());
         await page.goto(`${host.url}#/app/feed`);
-        await expect(page.getByRole("status")).toHaveText(
-          "Não foi possível abrir o app. Verifique sua conexão e tente novamente.Tentar novamente",
-          { timeout: 5000 },
-        );
+        expect(await versionOpened(page)).toBe(opens);
+        await openMenuEntry(page, "Ajuda");
+        await expect(page.getByText(laterCodeFailed)).toBeVisible();
         host.deploy(next);
-        await page.getByRole("button", { name: "Tentar novamente" }).click();
-        await expect(page.getByRole("heading", { name: "Notícias" })).toBeVisible();
-        expect(await page.evaluate(() => document.documentElement.dataset.version)).toBe("2");
+        await whole(page);
+        await expect(page.getByRole("button", { name: "Como chegar?" })).toBeVisible();
+        await expect(page.getByText(laterCodeFailed)).toHaveCount(0);
       } finally {
         host.close();
       }
     });
   }
 });
-
-test("a first visit whose app script arrives cut short says the app cannot open", async ({
-  page,
-  pageProblems,
-}) => {
-  // Half the file, as a host still writing it sends it: it cannot even be read.
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    const whole = await (await route.fetch()).text();
-    await route.fulfill({ contentType: "text/javascript", body: whole.slice(0, whole.length / 2) });
-  });
-  await page.goto("#/app/help");
-  await expect(page.getByRole("status")).toHaveText(
-    "Não foi possível abrir o app. Verifique sua conexão e tente novamente.Tentar novamente",
-    { timeout: 5000 },
-  );
-  await page.unrouteAll();
-  await page.getByRole("button", { name: "Tentar novamente" }).click();
-  await expect(page.getByRole("button", { name: "Como chegar?" })).toBeVisible();
-  // The cut file's own error, and nothing else.
-  expect(pageProblems.splice(0)).toEqual([expect.stringMatching(/./)]);
-});
-
-const cannotOpen =
-  "Não foi possível abrir o app. Verifique sua conexão e tente novamente.Tentar novamente";
-const appFile = /\/assets\/index-[^/]+\.js$/;
 
 /** The app has started: its own menu button, unlike the page's, says whether the menu is open. */
 const appStarted = (page: Page) =>
@@ -100,63 +98,50 @@ const appStarted = (page: Page) =>
     })
     .toBe("false");
 
-/** Holds the app's file on its way until `release`, as a link that stalls would. */
-async function holdAppFile(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(appFile, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 /**
- * App files that give no error: the page tells once 15 s of its script have gone by, and the app
- * opens once its file comes, by a press of the button or late on its own.
+ * Pages whose app code gives no error: the page tells once 15 s of its script have gone by, and
+ * the app opens once its code comes, by a press of the button or late on its own.
  */
 const silent: readonly {
   name: string;
   path: string;
   shown: RegExp;
-  send: (page: Page) => Promise<() => Promise<void>>;
+  send: (page: Page, host: StallingHost) => () => Promise<void>;
 }[] = [
   {
-    name: "an app file that arrives empty",
+    // A script cut short by the page's end is not run: it gives no error.
+    name: "a page cut short in its app code",
     path: "/app/help",
     shown: /^Carregando\.\.\.$/,
-    send: async (page) => {
-      await page.route(appFile, (route) =>
-        route.fulfill({ contentType: "text/javascript", body: "" }),
-      );
+    send: (page, host) => {
+      host.cutShort();
       return async () => {
-        await page.unrouteAll();
+        host.release();
         await page.getByRole("button", { name: "Tentar novamente" }).click();
       };
     },
   },
   {
-    name: "an app file that stops arriving",
+    name: "a page whose app code stops arriving",
     path: "/app/feed",
     shown: /Tudo pronto para a Zavel 2026/,
-    send: async (page) => {
-      const release = await holdAppFile(page);
-      return async () => release();
+    send: (_page, host) => {
+      host.hold();
+      return async () => host.release();
     },
   },
 ];
 
-test.describe("a first visit whose app file gives no error", () => {
+test.describe("a first visit whose app code gives no error", () => {
   for (const { name, path, shown, send } of silent) {
     test(`${name} says the app cannot open after 15 s, and opens once it comes`, async ({
       page,
+      stalling,
     }) => {
       await page.clock.install();
-      const comes = await send(page);
-      // The page's load waits for the app's file.
-      await page.goto(`#${path}`, { waitUntil: "commit" });
+      const comes = send(page, stalling);
+      // The page's load waits for its app code.
+      await page.goto(`${stalling.url}#${path}`, { waitUntil: "commit" });
       await expect(page.getByText(shown).first()).toBeVisible();
       await page.clock.runFor(14_000);
       await expect(page.getByText(cannotOpen)).toHaveCount(0);
@@ -168,16 +153,17 @@ test.describe("a first visit whose app file gives no error", () => {
     });
   }
 
-  test("an app file that comes just in time on a slow link is never told as failed", async ({
+  test("app code that comes just in time on a slow link is never told as failed", async ({
     page,
+    stalling,
   }) => {
     await page.clock.install();
-    const release = await holdAppFile(page);
-    // The page's load waits for the app's file.
-    await page.goto("#/app/feed", { waitUntil: "commit" });
+    stalling.hold();
+    // The page's load waits for its app code.
+    await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     await expect(page.getByText("Tudo pronto para a Zavel 2026")).toBeVisible();
     await page.clock.runFor(14_500);
-    release();
+    stalling.release();
     await appStarted(page);
     await page.clock.runFor(5_000);
     await expect(page.getByText(cannotOpen)).toHaveCount(0);

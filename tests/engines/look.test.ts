@@ -48,7 +48,7 @@ test("news that come before the app's code are drawn by the page, and the app ta
   app,
   service,
 }) => {
-  const code = app.hold(/^\/assets\/.*\.js$/);
+  const code = app.holdAppCode();
   await user.open(app.url("/app/feed"));
   await user.see({ text: firstNews });
   await user.see({ text: "Carregando..." }, false);

@@ -76,16 +76,12 @@ export class FakeService extends Switchable {
   }
 }
 
-interface Hold {
-  readonly files: RegExp;
-  readonly released: Promise<void>;
-  readonly release: () => void;
-  held: number;
-}
+const whole = Promise.resolve("whole" as const);
 
-/** The built app, on the origin the test's browser opens; it can hold files back. */
+/** The built app, on the origin the test's browser opens; it can hold its page's app code back. */
 export class AppServer extends Switchable {
-  private readonly holds: Hold[] = [];
+  private holding = false;
+  private readonly waiting: Array<() => void> = [];
 
   constructor(private readonly dist: string) {
     super();
@@ -97,35 +93,28 @@ export class AppServer extends Switchable {
 
   protected listen(): Promise<Server> {
     return startStatic(this.dist, {
-      gate: async (path) => {
-        const hold = this.holds.find((one) => one.files.test(path));
-        if (!hold) return;
-        hold.held += 1;
-        await hold.released;
-      },
+      pageEnd: () =>
+        this.holding ? new Promise((send) => this.waiting.push(() => send("whole"))) : whole,
     });
   }
 
-  /** Holds back the files whose paths match until `release()`; `held()` counts those asked. */
-  hold(files: RegExp): { held: () => number; release: () => void } {
-    let done = () => {};
-    const released = new Promise<void>((resolve) => (done = resolve));
-    const hold: Hold = {
-      files,
-      released,
-      held: 0,
-      release: () => {
-        this.holds.splice(this.holds.indexOf(hold), 1);
-        done();
-      },
-    };
-    this.holds.push(hold);
-    return { held: () => hold.held, release: hold.release };
+  /**
+   * Holds the page's last part, its app code, back until `release()`, as a link that stalls
+   * there; `held()` counts the pages held.
+   */
+  holdAppCode(): { held: () => number; release: () => void } {
+    this.holding = true;
+    return { held: () => this.waiting.length, release: () => this.release() };
+  }
+
+  private release(): void {
+    this.holding = false;
+    for (const send of this.waiting.splice(0)) send();
   }
 
   /** Up, and holding nothing back: as a new test finds it. */
   reset(): void {
     this.bringUp();
-    for (const hold of [...this.holds]) hold.release();
+    this.release();
   }
 }
