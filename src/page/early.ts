@@ -56,7 +56,7 @@ export function earlyRequests(send: typeof fetch): EarlyRequests {
   };
 }
 
-/** Where the page's script leaves its requests for the app's code, which comes as another file. */
+/** Where the page's script leaves its requests for the app's code, which comes after it. */
 const handedOver = "zavelEarlyRequests";
 
 export function handOver(win: Window, early: EarlyRequests): void {

@@ -29,22 +29,14 @@ export function showOpenFailure(doc: Document): void {
 const startLimitMs = 15_000;
 
 /**
- * A script of the app that cannot be loaded (missing, or answered with something else, as by a
- * host half way through an upload) or that stops as it runs (cut short, so it cannot even be
- * read) leaves the app unopened: the page says so; so does one that arrives empty or never ends
- * arriving, which gives no error, once the app has not `started` in time. Errors once the app has
- * its frame are not the page's to tell.
+ * The app's code, the page's last part, that stops as it starts leaves the app unopened: the page
+ * says so; so does code that has not `started` in time, which gives no error: a link that stalls
+ * before the page's end, or a page cut short in its code, which the browser does not run. Errors
+ * once the app has its frame are not the page's to tell.
  */
 export function watchOpenFailures(win: Window, started: () => boolean): void {
   win.setTimeout(() => {
     if (!started()) showOpenFailure(win.document);
   }, startLimitMs);
-  win.addEventListener(
-    "error",
-    (event) => {
-      if (event.target instanceof HTMLScriptElement || event instanceof ErrorEvent)
-        showOpenFailure(win.document);
-    },
-    true,
-  );
+  win.addEventListener("error", () => showOpenFailure(win.document));
 }
