@@ -63,13 +63,15 @@ describe("the app's first script inside the page", () => {
   });
 
   test.each([
-    ["markup that would end the page's script", "const a=`</script>`;export{a as A};"],
-    ["a file it imports at once", 'import"./other-AbCd1234.js";'],
-  ])("fails the build on %s", (_case, code) => {
+    ["markup that would end the page's script", "const a=`</script>`;export{a as A};", ""],
+    ["a file it imports at once", 'import"./other-AbCd1234.js";', ""],
+    ["a later file that names it but as an import", "export{};", 'import("../index-AbCd1234.js")'],
+  ])("fails the build on %s", (_case, code, laterCode) => {
     const imports = code.startsWith("import") ? ["other-AbCd1234.js"] : [];
     const bundle = {
       "index.html": { type: "asset", source: page("") },
       "index-AbCd1234.js": chunk("index-AbCd1234.js", code, imports),
+      "assets/later-AbCd1234.js": chunk("assets/later-AbCd1234.js", laterCode),
     };
     expect(inline(bundle)).toMatch(/index-AbCd1234\.js/);
   });

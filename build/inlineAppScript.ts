@@ -29,7 +29,8 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
  * its bytes then travel while the news request the page's own script sent makes its round trip,
  * where a file of its own would wait for a round trip of its own on a link that sits idle. It
  * leaves its exports in a global, which the files it loads later take their imports from; they
- * load after it has run, so what they take is what it holds. Runs before the policy and the
+ * load after it has run, so what they take is what it holds (none of its exports is assigned
+ * again after it has run, which a later file would not see). Runs before the policy and the
  * worker's list are written, so both see the page and the files as the host serves them.
  */
 export function inlineAppScript(): Plugin {
@@ -53,16 +54,17 @@ export function inlineAppScript(): Plugin {
         if (/<\/?script|<!--/i.test(code)) {
           return this.error(`${entry.fileName} cannot be put into a <script>`);
         }
+        delete bundle[entry.fileName];
         for (const file of Object.values(bundle)) {
-          if (file.type === "chunk" && file.imports.includes(entry.fileName)) {
+          if (file.type !== "chunk") continue;
+          if (file.imports.includes(entry.fileName)) {
             file.code = importsFromCarrier(file, entry.fileName);
             file.imports = file.imports.filter((name) => name !== entry.fileName);
-            if (file.code.includes(entry.fileName)) {
-              return this.error(`${file.fileName} still loads ${entry.fileName}`);
-            }
+          }
+          if (file.code.includes(entry.fileName)) {
+            return this.error(`${file.fileName} still names ${entry.fileName}`);
           }
         }
-        delete bundle[entry.fileName];
         page.source = html
           .replace(tag[0], "")
           .replace("</body>", () => `  <script type="module">${code}</script>\n  </body>`);

@@ -120,6 +120,8 @@ export function serviceWorkerPlugin({ entry, cachePrefix }: ServiceWorkerOptions
         }
         const html = Buffer.from(page.source).toString();
         const { opening, pageNames } = openingFiles(bundle, html);
+        if (pageNames.length === 0)
+          this.error(`${pageFile} names no script to tell its version by`);
         const files = Object.entries(checks);
         const offlineBuild: OfflineBuild = {
           version: hash.digest("hex").slice(0, 16),

@@ -58,6 +58,7 @@ export function countSentBytes(server) {
  * @returns {Promise<CountingServer>}
  */
 export function startStatic(root, { mounts = {}, deployment = false, port = 0, pageEnd } = {}) {
+  if (deployment && pageEnd) throw new Error("A compressed page cannot be sent in parts");
   /** @type {[string, string][]} */
   const folders = [...Object.entries(mounts), ["/", root]];
   /** @type {Map<string, Buffer>} */
@@ -117,4 +118,34 @@ export function startStatic(root, { mounts = {}, deployment = false, port = 0, p
   });
   const counting = countSentBytes(server);
   return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(counting)));
+}
+
+/**
+ * The page's end for `startStatic` as a test sets it: while it `hold`s, a page waits before its
+ * app code until `release()`; after `cutShort()`, it ends half way into it; `held()` counts the
+ * pages waiting.
+ */
+export function pageStall() {
+  /** @type {"whole" | "held" | "cut"} */
+  let mode = "whole";
+  /** @type {Array<() => void>} */
+  const waiting = [];
+  return {
+    /** @returns {Promise<"whole" | "cut">} */
+    pageEnd: () =>
+      mode === "held"
+        ? new Promise((send) => waiting.push(() => send("whole")))
+        : Promise.resolve(mode === "cut" ? "cut" : "whole"),
+    held: () => waiting.length,
+    hold: () => {
+      mode = "held";
+    },
+    cutShort: () => {
+      mode = "cut";
+    },
+    release: () => {
+      mode = "whole";
+      for (const send of waiting.splice(0)) send();
+    },
+  };
 }

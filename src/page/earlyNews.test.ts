@@ -142,6 +142,31 @@ describe("the news before the app runs", () => {
     expect(pageNewsPainted(document)).toBe(true);
   });
 
+  test("a page whose frame is still arriving is drawn on once the frame has ended", async () => {
+    // The parser has put the loading state in, not yet its text, nor anything after the frame.
+    const app = document.querySelector("#app");
+    const state = document.querySelector("#start-state");
+    const text = [...(state?.childNodes ?? [])];
+    state?.replaceChildren();
+    while (app?.nextSibling) app.nextSibling.remove();
+    Object.defineProperty(document, "readyState", { value: "loading", configurable: true });
+    try {
+      startNewsEarly(
+        page("#/app/feed", { newsList: news, newsListcache: `${now}` }),
+        requests().early,
+      );
+      expect(drawn().titles).toEqual([]);
+      state?.append(...text);
+      app?.after(document.createElement("script"));
+      await Promise.resolve();
+      // The loading state's text, come before the news were drawn, goes with them.
+      expect(drawn()).toEqual({ titles: ["Abertura", "Segunda"], loading: false });
+      expect(state?.textContent).toBe("");
+    } finally {
+      Reflect.deleteProperty(document, "readyState");
+    }
+  });
+
   test("an answer is drawn when it comes", async () => {
     const given = requests();
     startNewsEarly(page("#/app/feed", {}), given.early);

@@ -42,23 +42,30 @@ export function startNewsEarly(win: Window, early: EarlyRequests): void {
   early
     .start(requestUrl(serviceUrl, newsQuery))
     .then(async (answer) => {
-      if (answer.ok) drawNews(win, readBody(await answer.text()));
+      if (!answer.ok) return;
+      const news = readBody(await answer.text());
+      whenParsed(win.document, () => drawNews(win, news));
     })
     // A failure, or an answer that is no list, is the app's to show.
     .catch(() => {});
 }
 
 /**
- * Once the page's frame is parsed: its loading state, which comes after it, is there. The app's
- * code comes after both, as the page's last part, which may still be on its way.
+ * The page's frame is parsed whole: something follows the app's element, which holds the frame
+ * and the loading state. The app's code comes after it, as the page's last part, which may still
+ * be on its way.
  */
+const frameParsed = (doc: Document): boolean =>
+  Boolean(pageLoadingState(doc)?.parentElement?.nextSibling);
+
+/** Once the page's frame is parsed, or at once when the page is. */
 function whenParsed(doc: Document, work: () => void): void {
-  if (pageLoadingState(doc) || doc.readyState !== "loading") {
+  if (frameParsed(doc) || doc.readyState !== "loading") {
     work();
     return;
   }
   const parsed = new MutationObserver(() => {
-    if (!pageLoadingState(doc)) return;
+    if (!frameParsed(doc)) return;
     parsed.disconnect();
     work();
   });

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { startStatic } from "../../scripts/staticServer.mjs";
+import { pageStall, startStatic } from "../../scripts/staticServer.mjs";
 import { test as base } from "./fixtures";
 
 /**
@@ -9,53 +9,19 @@ import { test as base } from "./fixtures";
  * after `cutShort()`, the connection ends half way into the app code, as from a host still
  * writing the page.
  */
-export interface StallingHost {
-  readonly url: string;
-  /** The pages held before their app code now. */
-  readonly held: number;
-  hold(): void;
-  cutShort(): void;
-  release(): void;
-}
-
-async function startStallingHost(): Promise<StallingHost & { close(): void }> {
-  let mode: "whole" | "held" | "cut" = "whole";
-  const waiting: Array<() => void> = [];
-  const server = await startStatic(join(import.meta.dirname, "../../dist"), {
-    pageEnd: () =>
-      mode === "held"
-        ? new Promise((resolve) => waiting.push(() => resolve("whole")))
-        : Promise.resolve(mode === "cut" ? "cut" : "whole"),
-  });
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    get held() {
-      return waiting.length;
-    },
-    hold: () => {
-      mode = "held";
-    },
-    cutShort: () => {
-      mode = "cut";
-    },
-    release: () => {
-      mode = "whole";
-      for (const send of waiting.splice(0)) send();
-    },
-    close: () => {
-      server.closeAllConnections();
-      server.close();
-    },
-  };
-}
+export type StallingHost = Omit<ReturnType<typeof pageStall>, "pageEnd"> & { readonly url: string };
 
 /** The tests, with a stalling host of their own for those that ask for one. */
 export const test = base.extend<{ stalling: StallingHost }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern
   stalling: async ({}, use) => {
-    const host = await startStallingHost();
-    await use(host);
-    host.release();
-    host.close();
+    const stall = pageStall();
+    const server = await startStatic(join(import.meta.dirname, "../../dist"), {
+      pageEnd: stall.pageEnd,
+    });
+    await use({ ...stall, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+    stall.release();
+    server.closeAllConnections();
+    server.close();
   },
 });

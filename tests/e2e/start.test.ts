@@ -67,7 +67,7 @@ const firstNews = "Tudo pronto para a Zavel 2026";
 async function takeOver(page: Page, stalling: StallingHost) {
   await expect(page.getByText(firstNews)).toBeVisible();
   await expect(page.getByText("Carregando...", { exact: true })).toBeHidden();
-  expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
+  expect(stalling.held(), "the app's code is still held").toBeGreaterThan(0);
   const menu = page.getByRole("button", { name: "Menu" });
   await expect(menu).not.toHaveAttribute("aria-expanded");
   const early = await page.screenshot();
@@ -123,7 +123,7 @@ test.describe("the first start", () => {
     await expect(page.getByText("Carregando...", { exact: true })).toBeVisible();
     await expect(page.getByRole("img", { name: "ORTANA" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
-    await expect.poll(() => stalling.held).toBeGreaterThan(0);
+    await expect.poll(() => stalling.held()).toBeGreaterThan(0);
     await expect(page.getByRole("img", { name: "ORTANA" })).toHaveJSProperty("complete", true);
     const before = await frameLook(page);
 
@@ -156,7 +156,7 @@ test.describe("the first start", () => {
       await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
       const logo = page.getByRole("main").getByRole("img", { name: "ORTANA", exact: true });
       await expect(logo).toHaveJSProperty("complete", true);
-      await expect.poll(() => stalling.held).toBeGreaterThan(0);
+      await expect.poll(() => stalling.held()).toBeGreaterThan(0);
       // The logo drawn for the theme's ground, and only it, as the app's header shows it.
       const themes = colorScheme === "dark" ? /ortana-logo-light-/ : /ortana-logo-[^l]/;
       expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(themes);
@@ -182,7 +182,7 @@ test.describe("the first start", () => {
     stalling.hold();
     await page.goto(`${stalling.url}#/app/feed`, { waitUntil: "commit" });
     await expect.poll(() => requests).toEqual([`${serviceUrl}/?evento=news`]);
-    expect(stalling.held).toBe(1);
+    expect(stalling.held()).toBe(1);
     stalling.release();
     await expect(page.getByRole("button", { name: /Tudo pronto para a Zavel 2026/ })).toBeVisible();
     expect(requests).toHaveLength(1);
@@ -239,7 +239,7 @@ test.describe("the first start", () => {
       if (!box) throw new Error(`No control for: ${name}`);
       for (let tap = 0; tap < taps; tap += 1)
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
+      expect(stalling.held(), "the app's code is still held").toBeGreaterThan(0);
 
       stalling.release();
       await answered(page, requests);
@@ -299,7 +299,7 @@ test.describe("the first start", () => {
     const rest = await scrollNews(page, 1_500);
     expect(rest).toBeGreaterThan(1_000);
     const atTop = await cardAtTop(page);
-    expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
+    expect(stalling.held(), "the app's code is still held").toBeGreaterThan(0);
 
     await positions();
     stalling.release();
@@ -329,7 +329,7 @@ test.describe("the first start", () => {
     const box = await card.boundingBox();
     if (!box) throw new Error("No card to tap");
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    expect(stalling.held, "the app's code is still held").toBeGreaterThan(0);
+    expect(stalling.held(), "the app's code is still held").toBeGreaterThan(0);
 
     stalling.release();
     // The news opened: its title, the one heading, is the tapped card's.

@@ -1,7 +1,7 @@
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { startDemo } from "../../demo/server.mjs";
-import { startStatic } from "../../scripts/staticServer.mjs";
+import { pageStall, startStatic } from "../../scripts/staticServer.mjs";
 
 /**
  * A server of the tests on a port that the system gave it, kept for the worker's life so that no
@@ -76,12 +76,9 @@ export class FakeService extends Switchable {
   }
 }
 
-const whole = Promise.resolve("whole" as const);
-
 /** The built app, on the origin the test's browser opens; it can hold its page's app code back. */
 export class AppServer extends Switchable {
-  private holding = false;
-  private readonly waiting: Array<() => void> = [];
+  private readonly stall = pageStall();
 
   constructor(private readonly dist: string) {
     super();
@@ -92,10 +89,7 @@ export class AppServer extends Switchable {
   }
 
   protected listen(): Promise<Server> {
-    return startStatic(this.dist, {
-      pageEnd: () =>
-        this.holding ? new Promise((send) => this.waiting.push(() => send("whole"))) : whole,
-    });
+    return startStatic(this.dist, { pageEnd: this.stall.pageEnd });
   }
 
   /**
@@ -103,18 +97,13 @@ export class AppServer extends Switchable {
    * there; `held()` counts the pages held.
    */
   holdAppCode(): { held: () => number; release: () => void } {
-    this.holding = true;
-    return { held: () => this.waiting.length, release: () => this.release() };
-  }
-
-  private release(): void {
-    this.holding = false;
-    for (const send of this.waiting.splice(0)) send();
+    this.stall.hold();
+    return { held: this.stall.held, release: this.stall.release };
   }
 
   /** Up, and holding nothing back: as a new test finds it. */
   reset(): void {
     this.bringUp();
-    this.release();
+    this.stall.release();
   }
 }

@@ -16,7 +16,7 @@ export interface OfflineBuild {
   readonly cachePrefix: string;
   /** What the app needs to open besides the page (kept under the scope's address), fetched at install. */
   readonly precache: Readonly<Record<string, FileCheck>>;
-  /** The files that a page of this version names (its script and style): another page is not this version's. */
+  /** The scripts that a page of this version names: another page is not this version's. */
   readonly pageNames: readonly string[];
   /** The version's other files, kept when first used. */
   readonly lazy: Readonly<Record<string, FileCheck>>;

@@ -99,8 +99,9 @@ export function isBuildFile(response: Response, size: number, check: FileCheck):
 }
 
 /**
- * Whether the host's page is this version's: it names this version's script and style, and is
- * whole (a page cut short, as an upload under way leaves it, lacks its end).
+ * Whether the host's page is this version's: it names this version's files (the script its code
+ * loads after the start), and is whole (a page cut short, as an upload under way leaves it, lacks
+ * its end).
  */
 export const isVersionsPage = (response: Response, text: string, version: Version): boolean =>
   isOwn(response) &&
