@@ -53,6 +53,8 @@ export class Screens<S extends object> {
   /** The screen being built, until the history makes it current. */
   private arriving: ScreenOwn | undefined;
   private tab: BrowserHistory | undefined;
+  /** How many screens have been built, to tell whether a move built one. */
+  private builds = 0;
 
   constructor(private readonly options: ScreensOptions<S>) {
     this.navigator = new Navigator<S>({
@@ -90,10 +92,21 @@ export class Screens<S extends object> {
       currentPath: () => nav.currentPath(),
       road: () => nav.road(),
       // A press that failed moved nothing: the tab keeps the screen's entry.
-      back: () => run(press) ?? "blocked",
-      openPath: (path) => run(() => nav.path(path)),
+      back: (place) => run(() => this.reopenBuilt(place, press)) ?? "blocked",
+      openPath: (path, place) => run(() => this.reopenBuilt(place, () => nav.path(path))),
     });
     button?.onBack(press);
+  }
+
+  /**
+   * A screen that a move of the browser built (one a reload remembered without building it, or
+   * one dropped by going back) opens where its entry kept it.
+   */
+  private reopenBuilt<T>(place: EntryPlace | undefined, move: () => T): T {
+    const built = this.builds;
+    const result = move();
+    if (place && this.builds !== built) this.options.reopen?.(place);
+    return result;
   }
 
   /** Keeps in the tab's entry where the current screen is scrolled, for a reload. */
@@ -107,6 +120,7 @@ export class Screens<S extends object> {
   }
 
   private build(place: Place): S {
+    this.builds += 1;
     const isCurrent = () => own === this.current || own === this.arriving;
     const { overlay, alerts } = this.options;
     const own: ScreenOwn = {

@@ -354,6 +354,40 @@ test.describe("retained screens that match what they show", () => {
 });
 
 test.describe("a reload", () => {
+  test("on a detail opened 3,000 px down a list: the browser's back brings the list back with the same card at the top", async ({
+    page,
+  }) => {
+    const body = programme(120);
+    await page.route(`${serviceUrl}/**`, (route) =>
+      route.request().url().includes("idcampus=")
+        ? route.fulfill({ contentType: "application/json", body, headers: cors })
+        : route.fallback(),
+    );
+    await openApp(page, "/app/eventselector/CORUTACAO");
+    await page.getByRole("button", { name: "Minicursos" }).click();
+    await expect(main(page).getByRole("listitem")).toHaveCount(120);
+    await noOverlay(page);
+    await scrollTo(page, 3_000);
+    const position = await scrollTop(page);
+    const atTop = await topCard(page);
+    // The tab's entry takes the position once the scroll rests.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(window.history.state)))
+      .toContain(`"scrollTop":${position}`);
+    await (await cardOnScreen(page)).click();
+    await expect(page).toHaveURL(/#\/app\/eventdetail\/\d+$/);
+    await noOverlay(page);
+
+    await page.reload();
+    await expect(page).toHaveURL(/#\/app\/eventdetail\/\d+$/);
+    await noOverlay(page);
+    await page.goBack();
+    await expect(main(page).getByRole("listitem")).toHaveCount(120);
+    await noOverlay(page);
+    await expect.poll(() => topCard(page)).toEqual(atTop);
+    expect(await scrollTop(page)).toBeCloseTo(position, 0);
+  });
+
   test("3,000 px down a list of 120 entries: the same card at the top once the list is in; a new tab opens at the top", async ({
     page,
     context,

@@ -138,6 +138,8 @@ function fakeApp(tab: Tab) {
   /** What lies over the screen: the side menu (closed by a back press) or the loading overlay. */
   let covered: "menu" | "loading" | undefined;
   let reopened: EntryPlace | undefined;
+  /** Where the entries that browser backs went to kept their screens, press by press. */
+  const wentBackTo: Array<EntryPlace | undefined> = [];
   let history: BrowserHistory | undefined;
   const moved = (move: EntryMove) => history?.settle(move);
   const open = (path: string) => {
@@ -175,7 +177,10 @@ function fakeApp(tab: Tab) {
     },
     currentPath: () => paths.at(-1) ?? "",
     road: () => paths.slice(0, -1),
-    back: press,
+    back: (place) => {
+      wentBackTo.push(place);
+      return press();
+    },
     openPath: open,
   });
   // Each of the app's own moves answers a tap in a script of its own: the tab then runs what it
@@ -203,6 +208,7 @@ function fakeApp(tab: Tab) {
     covered: () => covered,
     history,
     reopened: () => reopened,
+    wentBackTo,
   };
 }
 
@@ -495,6 +501,26 @@ describe("the tab's history in the browser", () => {
     app.back();
     app.history.stop();
     expect(fakeApp(tab).reopened()).toBeUndefined();
+  });
+
+  test("the browser's back to an entry that kept its screen's place hands it to the app, and the entry keeps it for a reload", () => {
+    const tab = fakeTab([{ state: null, hash: "#/feed" }]);
+    let app = fakeApp(tab);
+    app.open("/list/x");
+    const place = { scrollTop: 3000, at: [2, 0, 41], offset: -18 };
+    app.history.keep(place);
+    app.open("/detail/1");
+    // The detail reloaded: the list beneath it is remembered, not built.
+    app.history.stop();
+    app = fakeApp(tab);
+    tab.back();
+    expect(app.paths()).toEqual(["/feed", "/list/x"]);
+    expect(app.wentBackTo).toEqual([place]);
+    tab.back();
+    expect(app.wentBackTo).toEqual([place, undefined]);
+    tab.forward();
+    app.history.stop();
+    expect(fakeApp(tab).reopened()).toEqual(place);
   });
 
   test.each([

@@ -24,8 +24,10 @@ interface BrowserHistoryHooks {
   currentPath(): string;
   /** The paths of the screens beneath the current one, root first. */
   road(): readonly string[];
-  back(): BackOutcome;
-  openPath(path: string): void;
+  /** A back press of the browser; `place` is where the entry it went back to kept its screen. */
+  back(place: EntryPlace | undefined): BackOutcome;
+  /** Opens the path of the entry landed on; `place` is where that entry kept its screen. */
+  openPath(path: string, place?: EntryPlace): void;
 }
 
 type PopListener = (event: { readonly state: unknown }) => void;
@@ -75,8 +77,8 @@ export function syncBrowserHistory(
     position = { depth: step.depth };
     switch (step.action) {
       case "open":
-        hooks.openPath(pathOfHash(win.location.hash));
-        write("replaceState", step.depth);
+        hooks.openPath(pathOfHash(win.location.hash), place);
+        write("replaceState", step.depth, place);
         break;
       case "replace":
         write("replaceState", step.depth, place);
@@ -102,8 +104,13 @@ export function syncBrowserHistory(
   const onPop: PopListener = (event) => {
     answering = true;
     try {
-      const landed = markOf(event.state, key)?.depth;
-      apply(popEntry(position, landed, hooks.back, () => hooks.road().length > 0));
+      const landed = markOf(event.state, key);
+      const back = () => hooks.back(landed?.place);
+      // The entry gone back or forward to keeps where its screen was, for a reload of it.
+      apply(
+        popEntry(position, landed?.depth, back, () => hooks.road().length > 0),
+        landed?.place,
+      );
     } finally {
       answering = false;
     }

@@ -38,6 +38,8 @@ export class ScreenPlacement {
     const scrollTo = this.state.arrive(screen, focused);
     this.resuming = this.leftPositions.take(screen);
     if (!this.resuming) return scrollTo;
+    // Where the screen was left in this run of the page goes before where its entry kept it.
+    this.reopening = undefined;
     this.state.scrolledTo(this.resuming.scrollTop);
     return this.resuming.scrollTop;
   }
