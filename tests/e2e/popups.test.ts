@@ -77,3 +77,21 @@ test.describe("a popup belongs to its screen", () => {
     await expect(popup(page)).toHaveCount(0);
   });
 });
+
+test("focus that a closed popup or a retry's button leaves goes to the screen, not to the page", async ({
+  page,
+}) => {
+  const { list, taken } = await listAsked(page);
+  await taken(() => list.abort("connectionrefused"));
+  await popup(page).getByRole("button", { name: "OK" }).click();
+  await expect(popup(page)).toHaveCount(0);
+  const screenFocused = () =>
+    page.evaluate(() => document.activeElement?.matches("main .page") ?? false);
+  await expect.poll(screenFocused).toBe(true);
+
+  await page.unrouteAll();
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(page.getByRole("button", { name: /Python para análise/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Tentar novamente" })).toHaveCount(0);
+  await expect.poll(screenFocused).toBe(true);
+});

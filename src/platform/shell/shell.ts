@@ -36,6 +36,8 @@ const turnEvents = ["click", "input", "change", "keyup", "submit"] as const;
 export class Shell {
   private readonly state: ShellState<ShellScreen, Element>;
   private readonly placement: ScreenPlacement;
+  /** A drawing took focus away from a control, and the screen takes it once it can. */
+  private focusDropped = false;
 
   constructor(private readonly parts: ShellParts) {
     this.state = new ShellState({
@@ -97,16 +99,34 @@ export class Shell {
     const { parts, state } = this;
     const screen = parts.current();
     const content = this.content() ?? this.firstFrame(screen);
+    const focused = parts.host.ownerDocument.activeElement;
+    const arriving = screen !== undefined && screen !== state.screen;
     // The screen left is taken out before the frame's attributes change, so the browser never
     // restyles a long list that is about to go.
-    const scrollTo =
-      screen !== undefined && screen !== state.screen
-        ? this.placement.place(content, screen)
-        : undefined;
+    const scrollTo = arriving ? this.placement.place(content, screen) : undefined;
     render(this.frame(screen), parts.host);
     if (screen) this.draw(screen);
     this.placement.settle(content, scrollTo, screen);
     this.syncDialog();
+    if (screen) this.keepFocus(focused, arriving ? undefined : screen.element);
+  }
+
+  /**
+   * Focus on a control that a drawing took away (a retry's button once its answer is in, one
+   * under the loading overlay, a popup closed with nothing left to give focus back to) goes to
+   * the screen once the overlay is gone, not to the page's body. A screen arriving gets its focus
+   * from the placement.
+   */
+  private keepFocus(focused: Element | null, screen: HTMLElement | undefined): void {
+    const doc = this.parts.host.ownerDocument;
+    if (!screen) {
+      this.focusDropped = false;
+      return;
+    }
+    if (focused !== doc.activeElement && doc.activeElement === doc.body) this.focusDropped = true;
+    if (!this.focusDropped || this.parts.overlay.shown) return;
+    this.focusDropped = false;
+    if (doc.activeElement === doc.body) screen.focus({ preventScroll: true });
   }
 
   private content(): HTMLElement | null {
