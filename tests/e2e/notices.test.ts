@@ -32,8 +32,7 @@ test.describe("a list answered with nothing to show", () => {
       list: "a campus's category",
       path: "/app/eventlist/minicursosCampus",
       asks: /idcampus=CORUTACAO/,
-      // Members without a codigo are no cards.
-      answer: { "0": { nome: "Aviso" }, "1": { codigo: "", nome: "Sem código" } },
+      answer: {},
       line: "Nenhuma atividade nesta categoria.",
     },
     {
@@ -82,6 +81,24 @@ test.describe("a list answered with nothing to show", () => {
       await expect(page.getByText(line)).toHaveCount(0);
     });
   }
+});
+
+test("a category whose members all lack a codigo shows its title alone: no cards, no line", async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem("campus", '"CORUTACAO"'));
+  await page.route(/idcampus=CORUTACAO/, (route) =>
+    route.fulfill({
+      json: { "0": { nome: "Aviso" }, "1": { codigo: "", nome: "Sem código" } },
+      headers: cors,
+    }),
+  );
+  await openApp(page, "/app/eventlist/minicursosCampus");
+  await expect(main(page).getByRole("heading", { name: "Programação" })).toBeVisible();
+  await noOverlay(page);
+  await expect(cards(page)).toHaveCount(0);
+  expect(await underTitle(page)).toBeFalsy();
+  await expect(page.getByText("Nenhuma atividade nesta categoria.")).toHaveCount(0);
 });
 
 test.describe("the news feed after a failure, in São Paulo", () => {

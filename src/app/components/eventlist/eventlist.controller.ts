@@ -20,8 +20,11 @@ export class EventlistController {
   eventList: Json[] = [];
   /** The request failed: the screen offers to ask again, and is not kept once left. */
   failed = false;
-  /** The answer is in: an empty one then says so. */
-  answered = false;
+  /**
+   * The answer is in, with no members: the list says so. One whose members all lack a `codigo`
+   * shows the title alone.
+   */
+  empty = false;
   /** What the list was asked for: the stored campus, or the participant's CPF. */
   private asked = "";
   private readonly services: Services;
@@ -81,8 +84,9 @@ export class EventlistController {
       { evento: type, idcampus: area },
       (response) => {
         log("Downloading data...");
-        this.eventList.push(...members(response).filter(hasCodigo));
-        this.answered = true;
+        const all = members(response);
+        this.eventList.push(...all.filter(hasCodigo));
+        this.empty = all.length === 0;
         loading.hide();
       },
       () => this.fail(),
@@ -96,7 +100,7 @@ export class EventlistController {
       (response) => {
         log("Downloading user_data...");
         this.eventList = [...members(response)];
-        this.answered = true;
+        this.empty = this.eventList.length === 0;
         loading.hide();
       },
       () => this.fail(),
@@ -111,10 +115,6 @@ export class EventlistController {
     return this.event_type === userListType
       ? "Nenhuma inscrição encontrada."
       : "Nenhuma atividade nesta categoria.";
-  }
-
-  get empty(): boolean {
-    return this.answered && !this.eventList.some(hasCodigo);
   }
 
   /** The entries shown as cards, in list order. */

@@ -69,22 +69,32 @@ describe("a category list", () => {
 
 describe("an answer without cards", () => {
   test.each([
-    ["minicursosCampus", { "0": { nome: "Aviso" } }, "Nenhuma atividade nesta categoria."],
-    ["myzavelevents", { "0": course("") }, "Nenhuma inscrição encontrada."],
+    ["minicursosCampus", "Nenhuma atividade nesta categoria."],
+    ["myzavelevents", "Nenhuma inscrição encontrada."],
   ])(
-    "a %s list says so once it is in, never while awaited or after a failure",
-    (type, answer, line) => {
+    "a %s list with no members says so once it is in, never while awaited or after a failure",
+    (type, line) => {
       const stored = { campus: "CORUTACAO", userAuth: login };
       const { fake, vm } = open(type, stored);
       expect(vm.emptyText).toBe(line);
       expect(vm.empty).toBe(false);
-      fake.requests[0]?.succeed(answer);
+      fake.requests[0]?.succeed({});
       expect(vm.empty).toBe(true);
       const failed = open(type, stored);
       failed.fake.requests[0]?.fail();
       expect(failed.vm.empty).toBe(false);
     },
   );
+
+  test.each([
+    ["minicursosCampus", { "0": { nome: "Aviso" } }],
+    ["myzavelevents", { "0": course("") }],
+  ])("a %s list whose members all lack a codigo shows the title alone", (type, answer) => {
+    const { fake, vm } = open(type, { campus: "CORUTACAO", userAuth: login });
+    fake.requests[0]?.succeed(answer);
+    expect(vm.cards).toEqual([]);
+    expect(vm.empty).toBe(false);
+  });
 });
 
 describe("the participant's own list", () => {
