@@ -75,6 +75,20 @@ function programme(count: number): string {
   return JSON.stringify(Object.fromEntries(entries.map((entry, i) => [String(i), entry])));
 }
 
+/** Opens Corutação's Minicursos, answered with a programme of `entries`, once it is all in. */
+async function openProgramme(page: Page, entries: number): Promise<void> {
+  const body = programme(entries);
+  await page.route(`${serviceUrl}/**`, (route) =>
+    route.request().url().includes("idcampus=")
+      ? route.fulfill({ contentType: "application/json", body, headers: cors })
+      : route.fallback(),
+  );
+  await openApp(page, "/app/eventselector/CORUTACAO");
+  await page.getByRole("button", { name: "Minicursos" }).click();
+  await expect(main(page).getByRole("listitem")).toHaveCount(entries);
+  await noOverlay(page);
+}
+
 test.describe("back to a retained list", () => {
   const cases = [
     { entries: 10, scrolled: 1_600, by: "the browser's back" },
@@ -86,16 +100,7 @@ test.describe("back to a retained list", () => {
     test(`${entries} entries: the same position, the same card at the top, focus on the card opened (${by})`, async ({
       page,
     }) => {
-      const body = programme(entries);
-      await page.route(`${serviceUrl}/**`, (route) =>
-        route.request().url().includes("idcampus=")
-          ? route.fulfill({ contentType: "application/json", body, headers: cors })
-          : route.fallback(),
-      );
-      await openApp(page, "/app/eventselector/CORUTACAO");
-      await page.getByRole("button", { name: "Minicursos" }).click();
-      await expect(main(page).getByRole("listitem")).toHaveCount(entries);
-      await noOverlay(page);
+      await openProgramme(page, entries);
       await scrollTo(page, scrolled);
       const position = await scrollTop(page);
       expect(position).toBeGreaterThan(scrolled / 2);
@@ -357,16 +362,7 @@ test.describe("a reload", () => {
   test("on a detail opened 3,000 px down a list: the browser's back brings the list back with the same card at the top", async ({
     page,
   }) => {
-    const body = programme(120);
-    await page.route(`${serviceUrl}/**`, (route) =>
-      route.request().url().includes("idcampus=")
-        ? route.fulfill({ contentType: "application/json", body, headers: cors })
-        : route.fallback(),
-    );
-    await openApp(page, "/app/eventselector/CORUTACAO");
-    await page.getByRole("button", { name: "Minicursos" }).click();
-    await expect(main(page).getByRole("listitem")).toHaveCount(120);
-    await noOverlay(page);
+    await openProgramme(page, 120);
     await scrollTo(page, 3_000);
     const position = await scrollTop(page);
     const atTop = await topCard(page);

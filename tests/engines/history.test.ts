@@ -1,4 +1,4 @@
-import type { Target } from "./driver";
+import type { Target, User } from "./driver";
 import { expect, openMenuEntry, test } from "./fixtures";
 
 const firstNews = "Tudo pronto para a Zavel 2026";
@@ -72,33 +72,63 @@ test("the browser's back and forward go along the road one screen a press, and b
   await expect.poll(() => user.url()).toBe(before);
 });
 
-test("a reload keeps the road and the place down the list", async ({ user, app }) => {
+/**
+ * Opens the list from its category and scrolls it by a thumb's stretches of 150 px, each drawn
+ * before the next; where it rests, once the tab's entry has taken that place.
+ */
+async function scrolledList(user: User, app: { url(path: string): string }, stretches: number) {
   await user.open(app.url(categories.path));
   await user.tap(category);
   await user.see(list.shown);
   await user.ready();
   const entry = () => user.run(() => JSON.stringify(history.state));
   const unscrolled = await entry();
-  const scrolled = await user.run(async () => {
+  const scrolled = await user.run(async (count) => {
     const content = document.querySelector("main") as HTMLElement;
-    // A thumb's stretches, each drawn before the next.
-    for (let step = 0; step < 4; step += 1) {
+    for (let step = 0; step < count; step += 1) {
       content.scrollBy(0, 150);
       await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     }
     return content.scrollTop;
-  });
-  expect(scrolled).toBeGreaterThan(400);
+  }, stretches);
   // The tab's entry takes the place once the scroll rests.
   await expect.poll(entry).not.toBe(unscrolled);
+  return scrolled;
+}
+
+/** Where the content area is scrolled now. */
+const scrollTop = (user: User) =>
+  user.run(() => (document.querySelector("main") as HTMLElement).scrollTop);
+
+test("a reload keeps the road and the place down the list", async ({ user, app }) => {
+  const scrolled = await scrolledList(user, app, 4);
+  expect(scrolled).toBeGreaterThan(400);
 
   await user.reload();
   await user.see(list.shown);
   await user.ready();
-  await expect
-    .poll(() => user.run(() => (document.querySelector("main") as HTMLElement).scrollTop))
-    .toBeCloseTo(scrolled, 0);
+  await expect.poll(() => scrollTop(user)).toBeCloseTo(scrolled, 0);
   await user.back();
   await user.see(categories.shown);
   expect(await user.url()).toBe(app.url(categories.path));
+});
+
+test("after a reload on a detail, the browser's back brings the list back where it was left", async ({
+  user,
+  app,
+}) => {
+  // Down a stretch, the course's card still on the screen.
+  const scrolled = await scrolledList(user, app, 1);
+  expect(scrolled).toBeGreaterThan(100);
+  await user.tap(courseCard);
+  await user.see({ role: "heading", name: course });
+  await user.ready();
+
+  await user.reload();
+  await user.see({ role: "heading", name: course });
+  await user.ready();
+  await user.back();
+  await user.see(list.shown);
+  await user.ready();
+  await expect.poll(() => scrollTop(user)).toBeCloseTo(scrolled, 0);
 });
